@@ -1,0 +1,25 @@
+// File storage: uploads under a path, download URLs, and reading a file back by URL.
+
+export interface UploadResult {
+  readonly path: string;
+  readonly downloadUrl: string;
+}
+
+export class StorageError extends Error {
+  constructor(
+    /** Firebase Storage's codes: 'storage/unauthorized', 'storage/object-not-found', 'storage/invalid-argument', ... */
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+}
+
+export interface FileStorage {
+  /** Uploads bytes to a path such as "users/<uid>/<name>.jpg"; resolves after the upload ended. */
+  upload(path: string, bytes: Uint8Array | Blob, contentType: string): Promise<UploadResult>;
+  downloadUrl(path: string): Promise<string>;
+  /** Reads a stored file's whole content by its download URL; fails when it exceeds maxBytes. */
+  readBytes(downloadUrl: string, maxBytes: number): Promise<Uint8Array>;
+}

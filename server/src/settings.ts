@@ -1,0 +1,50 @@
+// The local back end's settings, from the environment. Nothing secret has a default.
+import path from 'node:path';
+import { z } from 'zod';
+
+const phoneCodePair = /^\+[1-9]\d{7,14}:\d{6}$/;
+
+/** `TEST_PHONE_NUMBERS`: comma-separated `+number:code` pairs with fixed codes. */
+export function parseTestPhoneNumbers(value: string | undefined): Map<string, string> {
+  const numbers = new Map<string, string>();
+  for (const entry of (value ?? '').split(',').map((e) => e.trim()).filter(Boolean)) {
+    if (!phoneCodePair.test(entry)) {
+      throw new Error('TEST_PHONE_NUMBERS must be comma-separated pairs of an international number and a six-digit code, like +255700000001:123456');
+    }
+    const [number, code] = entry.split(':') as [string, string];
+    numbers.set(number, code);
+  }
+  return numbers;
+}
+
+const envSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8100),
+  HOST: z.string().min(1).default('127.0.0.1'),
+  DATA_DIR: z.string().min(1).default('./data'),
+  TEST_PHONE_NUMBERS: z.string().optional(),
+  APP_DIST: z.string().min(1).optional(),
+});
+
+export interface ServerSettings {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  readonly testPhoneNumbers: ReadonlyMap<string, string>;
+  /** The built app that the server serves at "/". */
+  readonly appDist: string;
+  readonly contentDir: string;
+}
+
+const repoRoot = path.resolve(import.meta.dirname, '../..');
+
+export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
+  const parsed = envSchema.parse(env);
+  return {
+    port: parsed.PORT,
+    host: parsed.HOST,
+    dataDir: path.resolve(parsed.DATA_DIR),
+    testPhoneNumbers: parseTestPhoneNumbers(parsed.TEST_PHONE_NUMBERS),
+    appDist: path.resolve(parsed.APP_DIST ?? path.join(repoRoot, 'app/dist')),
+    contentDir: path.join(repoRoot, 'content'),
+  };
+}

@@ -1,0 +1,2 @@
+export { Timestamp } from './timestamp.ts';
+export type { Value, Data } from './values.ts';
