@@ -1,0 +1,126 @@
+// Phone sign-in against the local back end. The session lives in localStorage so that a reload stays signed in
+// (and so that browser tests can sign a user in by writing it).
+import { z } from 'zod';
+import { AuthError, type AuthUser, type PhoneAuth } from '../auth.ts';
+import type { LocalSession } from './connection.ts';
+
+export const sessionStorageKey = 'orvel.session';
+
+const storedSession = z.object({ token: z.string().min(1), uid: z.string().min(1), phoneNumber: z.string().min(1) });
+type StoredSession = z.infer<typeof storedSession>;
+
+const verifyAnswer = z.object({ verificationId: z.string(), resendToken: z.number().int() });
+const errorAnswer = z.object({ error: z.object({ code: z.string(), message: z.string() }) });
+
+function readStoredSession(): StoredSession | null {
+  const raw = localStorage.getItem(sessionStorageKey);
+  if (raw === null) return null;
+  try {
+    return storedSession.parse(JSON.parse(raw));
+  } catch {
+    // A session we cannot read is no session; leave no half of it behind.
+    localStorage.removeItem(sessionStorageKey);
+    return null;
+  }
+}
+
+/** POSTs JSON to the sign-in service; every failure arrives as an AuthError whose message carries nothing personal. */
+async function post<T>(url: string, body: object, answer: z.ZodType<T>, token?: string): Promise<T> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: `Bearer ${token}` }) },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    throw new AuthError('auth/network-request-failed', 'The sign-in service cannot be reached');
+  }
+  const json: unknown = await response.json().catch(() => undefined);
+  if (!response.ok) {
+    const refused = errorAnswer.safeParse(json);
+    if (refused.success) throw new AuthError(refused.data.error.code, refused.data.error.message);
+    throw new AuthError('auth/internal-error', `The sign-in service answered with status ${response.status}`);
+  }
+  const parsed = answer.safeParse(json);
+  if (!parsed.success) throw new AuthError('auth/internal-error', 'The sign-in service gave an answer of the wrong shape');
+  return parsed.data;
+}
+
+function asAuthError(error: unknown): AuthError {
+  return error instanceof AuthError ? error : new AuthError('auth/internal-error', 'Sign-in failed');
+}
+
+export function createLocalAuth(baseUrl: string): PhoneAuth & { session: LocalSession } {
+  let current = readStoredSession();
+  const authListeners = new Set<(user: AuthUser | null) => void>();
+  const sessionListeners = new Set<() => void>();
+
+  const user = (): AuthUser | null => (current === null ? null : { uid: current.uid, phoneNumber: current.phoneNumber });
+  const setSession = (next: StoredSession | null) => {
+    current = next;
+    if (next === null) localStorage.removeItem(sessionStorageKey);
+    else localStorage.setItem(sessionStorageKey, JSON.stringify(next));
+    for (const listener of sessionListeners) listener();
+    for (const listener of authListeners) listener(user());
+  };
+
+  const checkStoredSession = async () => {
+    const checked = current;
+    if (checked === null) return;
+    let status: number;
+    try {
+      status = (await fetch(`${baseUrl}/api/auth/me`, { headers: { authorization: `Bearer ${checked.token}` } })).status;
+    } catch {
+      return; // Offline: the session may well be good, keep it until the server says otherwise.
+    }
+    // Only drop what was checked: a sign-in may have happened meanwhile.
+    if (status === 401 && current === checked) setSession(null);
+  };
+
+  return {
+    ready: checkStoredSession(),
+
+    session: {
+      token: () => current?.token ?? null,
+      onChange(listener) {
+        sessionListeners.add(listener);
+        return () => sessionListeners.delete(listener);
+      },
+    },
+
+    currentUser: user,
+
+    verifyPhoneNumber(request, callbacks) {
+      const body = { phoneNumber: request.phoneNumber, resendToken: request.forceResendingToken };
+      post(`${baseUrl}/api/auth/verify`, body, verifyAnswer).then(
+        ({ verificationId, resendToken }) => {
+          callbacks.codeSent(verificationId, resendToken);
+          // The local back end cannot read the phone's messages, so auto-retrieval always times out.
+          setTimeout(() => callbacks.codeAutoRetrievalTimeout(verificationId), request.timeoutMs);
+        },
+        (error: unknown) => callbacks.verificationFailed(asAuthError(error)),
+      );
+    },
+
+    async signInWithCode(verificationId, code) {
+      const session = await post(`${baseUrl}/api/auth/signin`, { verificationId, code }, storedSession);
+      setSession(session);
+      return { uid: session.uid, phoneNumber: session.phoneNumber };
+    },
+
+    async signOut() {
+      const token = current?.token;
+      setSession(null);
+      if (token === undefined) return;
+      // Signed out here whatever happens; the server's revocation is a bonus when it can be reached.
+      await post(`${baseUrl}/api/auth/signout`, {}, z.unknown(), token).catch(() => undefined);
+    },
+
+    onAuthStateChanged(listener) {
+      authListeners.add(listener);
+      listener(user());
+      return () => authListeners.delete(listener);
+    },
+  };
+}

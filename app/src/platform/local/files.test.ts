@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StorageRules } from '../../../../server/src/context.ts';
+import { StorageError, type FileStorage } from '../files.ts';
+import { createLocalAuth } from './auth.ts';
+import { createLocalFiles } from './files.ts';
+import { installMemoryLocalStorage, startLocalBackend, testCode, type LocalBackendFixture } from './local_backend_fixture.ts';
+
+/** Each user reads and writes pictures in users/<own uid>/ only. */
+const ownFolderRules: StorageRules = {
+  check(actor, request) {
+    if (actor === null) return { allowed: false, reason: 'Sign in first' };
+    if (!request.path.startsWith(`users/${actor.uid}/`)) return { allowed: false, reason: 'Not your folder' };
+    if (request.kind === 'upload' && !request.contentType?.startsWith('image/')) return { allowed: false, reason: 'Only pictures may be stored here' };
+    return { allowed: true };
+  },
+};
+
+let backend: LocalBackendFixture;
+let files: FileStorage;
+let uid: string;
+let signOut: () => Promise<void>;
+
+beforeEach(async () => {
+  installMemoryLocalStorage();
+  backend = await startLocalBackend({ rules: ownFolderRules });
+  const auth = createLocalAuth(backend.baseUrl);
+  const verificationId = await new Promise<string>((resolve, reject) =>
+    auth.verifyPhoneNumber(
+      { phoneNumber: '+255700000101', timeoutMs: 60_000 },
+      { codeSent: resolve, codeAutoRetrievalTimeout: () => undefined, verificationCompleted: () => undefined, verificationFailed: reject },
+    ),
+  );
+  uid = (await auth.signInWithCode(verificationId, testCode)).uid;
+  signOut = () => auth.signOut();
+  files = createLocalFiles({ baseUrl: backend.baseUrl, session: auth.session });
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+const picture = new Uint8Array(300).map((_, i) => i % 251);
+
+async function failure(promise: Promise<unknown>): Promise<StorageError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof StorageError)) throw new Error(`expected a StorageError, got ${String(error)}`);
+  return error;
+}
+
+describe('local file storage', () => {
+  it.each([
+    { name: 'bytes', body: () => picture },
+    { name: 'a Blob', body: () => new Blob([picture], { type: 'application/octet-stream' }) },
+  ])('uploads $name and reads them back through an absolute download URL', async ({ body }) => {
+    const uploaded = await files.upload(`users/${uid}/photo one.png`, body(), 'image/png');
+    expect(uploaded.path).toBe(`users/${uid}/photo one.png`);
+    expect(uploaded.downloadUrl.startsWith(`${backend.baseUrl}/api/files/o/`)).toBe(true);
+    expect(await files.downloadUrl(uploaded.path)).toBe(uploaded.downloadUrl);
+    expect(await files.readBytes(uploaded.downloadUrl, picture.length)).toEqual(picture);
+    const served = await fetch(uploaded.downloadUrl);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    await served.body?.cancel();
+  });
+
+  it('refuses to read more than the limit', async () => {
+    const { downloadUrl } = await files.upload(`users/${uid}/p.png`, picture, 'image/png');
+    expect(await failure(files.readBytes(downloadUrl, picture.length - 1))).toMatchObject({ code: 'storage/invalid-argument' });
+  });
+
+  it.each([
+    { name: "another user's folder", act: () => files.upload('users/someone-else/p.png', picture, 'image/png'), code: 'storage/unauthorized' },
+    { name: 'a type the folder refuses', act: () => files.upload(`users/${uid}/doc.pdf`, picture, 'application/pdf'), code: 'storage/unauthorized' },
+    { name: 'a path that climbs out', act: () => files.upload(`users/${uid}/../../x.png`, picture, 'image/png'), code: 'storage/invalid-argument' },
+    { name: 'the URL of a missing file', act: () => files.downloadUrl(`users/${uid}/none.png`), code: 'storage/object-not-found' },
+    {
+      name: 'a download URL with a wrong token',
+      act: async () => files.readBytes((await files.upload(`users/${uid}/p.png`, picture, 'image/png')).downloadUrl.replace(/token=.*/, 'token=wrong'), 1000),
+      code: 'storage/unauthorized',
+    },
+    {
+      name: 'an upload after sign-out',
+      act: async () => {
+        await signOut();
+        return files.upload(`users/${uid}/p.png`, picture, 'image/png');
+      },
+      code: 'storage/unauthenticated',
+    },
+  ])('fails with the storage code for $name', async ({ act, code }) => {
+    const error = await failure(act());
+    expect(error.code).toBe(code);
+    expect(error.message).not.toBe('');
+  });
+});

@@ -1,0 +1,83 @@
+// The document store over the local back end: one-shot reads and commits over HTTP, live snapshots
+// over one WebSocket. Writes show in live lists when the back end has committed them, never before.
+import {
+  autoId,
+  commitResponseSchema,
+  getResponseSchema,
+  queryResponseSchema,
+  storeRoutes,
+  type WireWrite,
+} from '@orvel/wire';
+import type {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  DocumentStore,
+  Query,
+  QuerySnapshot,
+  StoreError,
+  Unsubscribe,
+  WriteBatch,
+} from '../store.ts';
+import type { LocalEndpoint } from './connection.ts';
+import { LiveChannel, type LiveSocketClass } from './store/live_channel.ts';
+import { asQuery, collectionGroupQuery, collectionRef, documentRef, wireQuery, withConstraints } from './store/refs.ts';
+import { documentSnapshot, querySnapshot } from './store/snapshots.ts';
+import { postStore } from './store/store_http.ts';
+import { LocalWriteBatch } from './store/local_write_batch.ts';
+import { deleteWrite, setWrite, updateWrite } from './store/writes.ts';
+
+export interface LocalStoreOptions {
+  /** The WebSocket class; the browser's by default (tests in Node pass the `ws` package's). */
+  readonly WebSocket?: LiveSocketClass;
+}
+
+export function createLocalStore(endpoint: LocalEndpoint, options: LocalStoreOptions = {}): DocumentStore {
+  const live = new LiveChannel(endpoint, options.WebSocket ?? globalThis.WebSocket);
+
+  const commit = async (writes: WireWrite[]): Promise<void> => {
+    await postStore(endpoint, storeRoutes.commit, { writes }, commitResponseSchema);
+  };
+  const reportUnhandled = (error: StoreError) => console.warn(`A live store listener ended: ${error.code}`);
+
+  const store: DocumentStore = {
+    doc: documentRef,
+    collection: collectionRef,
+    newDoc: (collection) => documentRef(`${collection.path}/${autoId()}`),
+    collectionGroup: collectionGroupQuery,
+    query: (source, ...constraints) => withConstraints(source, constraints),
+
+    async getDoc(ref) {
+      const { document } = await postStore(endpoint, storeRoutes.get, { path: ref.path }, getResponseSchema);
+      return documentSnapshot(ref, document);
+    },
+    async getDocs(source) {
+      const { documents } = await postStore(endpoint, storeRoutes.query, { query: wireQuery(asQuery(source)) }, queryResponseSchema);
+      return querySnapshot(documents);
+    },
+
+    onDocSnapshot(ref: DocumentReference, next: (snap: DocumentSnapshot) => void, error = reportUnhandled): Unsubscribe {
+      return live.listen({ kind: 'document', path: ref.path }, (documents) => next(documentSnapshot(ref, documents[0] ?? null)), error);
+    },
+    onQuerySnapshot(source: CollectionReference | Query, next: (snap: QuerySnapshot) => void, error = reportUnhandled): Unsubscribe {
+      return live.listen({ kind: 'query', query: wireQuery(asQuery(source)) }, (documents) => next(querySnapshot(documents)), error);
+    },
+
+    async setDoc(ref, data, options) {
+      await commit([setWrite(ref, data, options)]);
+    },
+    async updateDoc(ref, data) {
+      await commit([updateWrite(ref, data)]);
+    },
+    async addDoc(collection, data) {
+      const ref = store.newDoc(collection);
+      await commit([setWrite(ref, data)]);
+      return ref;
+    },
+    async deleteDoc(ref) {
+      await commit([deleteWrite(ref)]);
+    },
+    batch: (): WriteBatch => new LocalWriteBatch(commit),
+  };
+  return store;
+}

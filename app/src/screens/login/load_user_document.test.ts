@@ -1,0 +1,184 @@
+// The loading screens' reads and writes against the real back end parts on 127.0.0.1: sign-in,
+// the store engine and its production access rules, with a fresh data folder per test.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAuthRoutes } from '../../../../server/src/auth/auth_routes.ts';
+import { openSessions, type Sessions } from '../../../../server/src/auth/sessions.ts';
+import { accessRules } from '../../../../server/src/rules/access.ts';
+import { StoreEngine } from '../../../../server/src/store/store_engine.ts';
+import { registerStoreRoutes } from '../../../../server/src/store/store_routes.ts';
+import { UserModel } from '../../models/user_model.ts';
+import type { PhoneAuth } from '../../platform/auth.ts';
+import { createLocalAuth } from '../../platform/local/auth.ts';
+import { installMemoryLocalStorage, testCode, testNumber } from '../../platform/local/local_backend_fixture.ts';
+import { createLocalStore } from '../../platform/local/store.ts';
+import { Timestamp, type DocumentData, type DocumentStore } from '../../platform/store.ts';
+import { loadUserDocument, type LoadOutcome, type LoadRequest } from './load_user_document.ts';
+
+let dataDir: string;
+let server: FastifyInstance;
+let sessions: Sessions;
+let engine: StoreEngine;
+let auth: PhoneAuth;
+let store: DocumentStore;
+let uid: string;
+
+beforeEach(async () => {
+  installMemoryLocalStorage();
+  dataDir = await mkdtemp(path.join(tmpdir(), 'orvel-loading-'));
+  engine = StoreEngine.open({ file: path.join(dataDir, 'store.sqlite'), rules: accessRules });
+  sessions = await openSessions(dataDir);
+  server = Fastify({ forceCloseConnections: true });
+  await registerAuthRoutes(server, { dataDir, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
+  await registerStoreRoutes(server, { engine, authenticate: sessions.authenticate });
+  const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+
+  const localAuth = createLocalAuth(baseUrl);
+  const verificationId = await new Promise<string>((resolve, reject) =>
+    localAuth.verifyPhoneNumber(
+      { phoneNumber: testNumber, timeoutMs: 60_000 },
+      { codeSent: resolve, codeAutoRetrievalTimeout: () => undefined, verificationCompleted: () => undefined, verificationFailed: reject },
+    ),
+  );
+  uid = (await localAuth.signInWithCode(verificationId, testCode)).uid;
+  auth = localAuth;
+  store = createLocalStore({ baseUrl, session: localAuth.session });
+});
+
+afterEach(async () => {
+  await server.close();
+  engine.close();
+  sessions.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+const signedInAt = new Date(Date.UTC(2025, 2, 1, 9, 30));
+const userPath = () => `${UserModel.collection}/${uid}`;
+const stored = () => engine.get(userPath());
+const afterSignIn: LoadRequest = { kind: 'afterSignIn', userCountryISO: 'TZ', phoneNumber: testNumber };
+const laterStart: LoadRequest = { kind: 'laterStart' };
+
+/** The document as an earlier sign-in made it, then used by the rest of the app. */
+const complete = (): DocumentData => ({
+  ...UserModel.toJson({ ...UserModel.blank(), userId: uid, userFirstName: 'Asha', userPhoneNumber: testNumber, userCountryISO: 'TZ' }),
+  creationTime: new Timestamp(1_700_000_000, 0),
+  zyvoPoints: 40,
+  isKycSubmitted: true,
+});
+const newUser = (): UserModel => ({ ...UserModel.blank(), userId: uid, userPhoneNumber: testNumber, userCountryISO: 'TZ' });
+const without = (data: DocumentData, key: string): DocumentData => Object.fromEntries(Object.entries(data).filter(([k]) => k !== key));
+
+interface Case {
+  name: string;
+  request: LoadRequest;
+  before?: () => DocumentData;
+  outcome: () => LoadOutcome;
+  /** The document once every write the load started has landed. */
+  after: () => DocumentData | undefined;
+  isSignedIn: boolean;
+}
+
+const cases: Case[] = [
+  {
+    name: 'after sign-in, a new user: the whole record is created, then creationTime',
+    request: afterSignIn,
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: newUser() }),
+    after: () => ({ ...UserModel.toJson(newUser()), creationTime: Timestamp.fromDate(signedInAt) }),
+    isSignedIn: true,
+  },
+  {
+    name: 'after sign-in, a document without userId keeps the keys of other writers, a stored true isKycSubmitted too',
+    request: afterSignIn,
+    before: () => ({ zyvoPoints: 40, iswalletSet: true, isKycSubmitted: true }),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: { ...newUser(), isKycSubmitted: true } }),
+    after: () => ({
+      ...UserModel.toJson(newUser()),
+      zyvoPoints: 40,
+      iswalletSet: true,
+      isKycSubmitted: true,
+      creationTime: Timestamp.fromDate(signedInAt),
+    }),
+    isSignedIn: true,
+  },
+  {
+    name: 'after sign-in, a complete document of another country is not changed; the home screen gets the sign-in country',
+    request: afterSignIn,
+    before: () => ({ ...complete(), userCountryISO: 'KE' }),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: UserModel.fromJson({ ...complete(), userCountryISO: 'KE' }) }),
+    after: () => ({ ...complete(), userCountryISO: 'KE' }),
+    isSignedIn: true,
+  },
+  {
+    name: 'after sign-in, an empty userCountryISO gets the sign-in country and the id',
+    request: afterSignIn,
+    before: () => ({ ...complete(), userCountryISO: '', userId: '' }),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: UserModel.fromJson({ ...complete(), userCountryISO: '', userId: '' }) }),
+    after: complete,
+    isSignedIn: true,
+  },
+  {
+    name: 'after sign-in, a document that does not map is reported and left alone',
+    request: afterSignIn,
+    before: () => without(complete(), 'userImage'),
+    outcome: () => ({ kind: 'cannotLoad' }),
+    after: () => without(complete(), 'userImage'),
+    isSignedIn: true,
+  },
+  {
+    name: 'after sign-in, a creation that the back end refuses signs out',
+    request: { ...afterSignIn, phoneNumber: '+255700000999' },
+    outcome: () => ({ kind: 'signedOut' }),
+    after: () => undefined,
+    isSignedIn: false,
+  },
+  {
+    name: 'a later start opens the home screen with the stored country',
+    request: laterStart,
+    before: () => ({ ...complete(), userCountryISO: 'KE' }),
+    outcome: () => ({ kind: 'home', countryISO: 'KE', user: UserModel.fromJson({ ...complete(), userCountryISO: 'KE' }) }),
+    after: () => ({ ...complete(), userCountryISO: 'KE' }),
+    isSignedIn: true,
+  },
+  {
+    name: 'a later start without the document signs out',
+    request: laterStart,
+    outcome: () => ({ kind: 'signedOut' }),
+    after: () => undefined,
+    isSignedIn: false,
+  },
+  {
+    name: 'a later start with a document without userId signs out and writes nothing',
+    request: laterStart,
+    before: () => without(complete(), 'userId'),
+    outcome: () => ({ kind: 'signedOut' }),
+    after: () => without(complete(), 'userId'),
+    isSignedIn: false,
+  },
+  {
+    name: 'a later start with an empty userPhoneNumber stores the signed-in number, and the record holds it',
+    request: laterStart,
+    before: () => ({ ...complete(), userPhoneNumber: '' }),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: UserModel.fromJson(complete()) }),
+    after: complete,
+    isSignedIn: true,
+  },
+];
+
+describe('loading the user document', () => {
+  it.each(cases)('$name', async ({ request, before, outcome, after, isSignedIn }) => {
+    if (before !== undefined) await store.setDoc(store.doc(userPath()), before());
+    expect(await loadUserDocument({ store, auth }, request, () => signedInAt)).toEqual(outcome());
+    // Some writes run on after the home screen has opened.
+    await vi.waitFor(() => expect(stored()).toEqual(after()));
+    expect(auth.currentUser() !== null).toBe(isSignedIn);
+  });
+
+  it.each([laterStart, afterSignIn])('signs out when the back end cannot be reached ($kind)', async (request) => {
+    await server.close();
+    expect(await loadUserDocument({ store, auth }, request)).toEqual({ kind: 'signedOut' });
+    expect(auth.currentUser()).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+// Settings: the way to the profile, the privacy policy, and two entries that do nothing yet.
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { chevronForward, informationCircleOutline, notifications, person, shieldCheckmark } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { useScreen } from '../../platform/navigation/index.ts';
+import { settings } from '../../settings.ts';
+import { MyaccountScreen } from '../account/MyaccountScreen.tsx';
+import { iconUrl } from './icon_url.ts';
+import { openExternalLink } from './open_external_link.ts';
+import { TintedPicture } from './tinted_picture.tsx';
+import { TitleBar } from './title_bar.tsx';
+import { whitePage } from './white_page.ts';
+
+// Material's elevation 8.
+const cardStyle: CSSProperties = {
+  margin: 8,
+  borderRadius: 10,
+  overflow: 'hidden',
+  background: 'white',
+  boxShadow: '0 5px 5px -3px rgba(0, 0, 0, 0.2), 0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)',
+};
+const rowStyle = { '--background': 'white', '--color': 'black', '--min-height': '56px' } as CSSProperties;
+const grey = '#9e9e9e';
+
+export function SettingsScreen() {
+  const screen = useScreen();
+
+  const entries = [
+    // The settings screen has no use for the record the profile hands back.
+    { icon: person, title: 'My Account', onTap: () => void screen.push(MyaccountScreen, {}) },
+    { icon: notifications, title: 'Notification', onTap: () => undefined },
+    { icon: shieldCheckmark, title: 'Security', onTap: () => undefined },
+    { icon: informationCircleOutline, title: 'Privacy Policy', onTap: () => void openExternalLink(settings.privacyPolicyUrl) },
+  ];
+
+  return (
+    <>
+      <TitleBar title="Settings" onBack={() => screen.pop()} />
+      <IonContent style={whitePage}>
+        {entries.map(({ icon, title, onTap }) => (
+          <div key={title} style={cardStyle}>
+            <IonItem button detail={false} lines="none" onClick={onTap} style={rowStyle}>
+              <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ color: 'black', fontSize: 24, marginInlineEnd: 32 }} />
+              <IonLabel style={{ fontSize: 16 }}>{title}</IonLabel>
+              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" style={{ color: 'black', fontSize: 24, margin: 0 }} />
+            </IonItem>
+          </div>
+        ))}
+      </IonContent>
+      <IonFooter style={{ background: 'white', boxShadow: 'none' }}>
+        <div style={{ height: 70, boxSizing: 'border-box', paddingBottom: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ color: grey, fontSize: 14 }}>From Tessaly</span>
+          <TintedPicture src={iconUrl('logo.png')} color={grey} width={60} height={15} fit="height" />
+        </div>
+      </IonFooter>
+    </>
+  );
+}

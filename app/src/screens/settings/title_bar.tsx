@@ -1,0 +1,43 @@
+// The title bar of the account and contact screens: a back arrow, a centred title, optional actions.
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
+export const appBarColor = '#cd310a';
+
+const toolbarStyle = { '--background': appBarColor, '--color': 'white', '--min-height': '56px', '--padding-start': '0', '--padding-end': '0' } as CSSProperties;
+
+const backButtonStyle: CSSProperties = {
+  width: 56,
+  height: 56,
+  display: 'grid',
+  placeItems: 'center',
+  background: 'transparent',
+  color: 'inherit',
+  border: 0,
+  padding: 0,
+  cursor: 'pointer',
+};
+
+/**
+ * `onBack` is what the arrow does; it should match the screen's back policy, so that the arrow
+ * and the system back close the screen alike.
+ */
+export function TitleBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar style={toolbarStyle}>
+        {/* Three columns, the outer two of equal width, keep the title centred over the whole bar. */}
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', minHeight: 56 }}>
+          <div style={{ justifySelf: 'start' }}>
+            <button type="button" aria-label="Back" onClick={onBack} style={backButtonStyle}>
+              <IonIcon icon={arrowBack} style={{ fontSize: 24 }} aria-hidden="true" />
+            </button>
+          </div>
+          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap' }}>{title}</h1>
+          <div style={{ justifySelf: 'end', display: 'flex' }}>{actions}</div>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

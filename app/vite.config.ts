@@ -1,0 +1,55 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+// @ionic/react imports every Ionic component module and declares no sideEffects, so without this
+// the bundler keeps them all (297 KB gzip for a four-component app, 121 KB with it). Only Ionic's
+// JavaScript is marked: its CSS imports must stay.
+function moduleSideEffects(id: string): boolean {
+  return !(/@ionic[\\/](react|core)[\\/]/.test(id) && id.endsWith('.js'));
+}
+
+const firebaseModule = /[\\/]node_modules[\\/](firebase|@firebase|@capacitor-firebase)[\\/]/;
+
+// The Firebase back end is loaded by a dynamic import only when chosen; fail the build if a static
+// import pulls it into what every start loads.
+function firebaseStaysLazy(): Plugin {
+  return {
+    name: 'orvel:firebase-stays-lazy',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const seen = new Set<string>();
+      const visit = (fileName: string): void => {
+        const chunk = bundle[fileName];
+        if (seen.has(fileName) || chunk?.type !== 'chunk') return;
+        seen.add(fileName);
+        const firebase = chunk.moduleIds.find((id) => firebaseModule.test(id));
+        if (firebase !== undefined) {
+          this.error(`${firebase} is statically imported from the entry; load the Firebase back end with import()`);
+        }
+        chunk.imports.forEach(visit);
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), firebaseStaysLazy()],
+  build: {
+    outDir: 'dist',
+    // The screens behind sign-in, pdf.js and the Firebase SDK come as lazy chunks of several hundred KB.
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      // The local back end (npm start -w server); ws for the live queries' socket.
+      '/api': { target: 'http://127.0.0.1:8100', ws: true },
+    },
+  },
+});

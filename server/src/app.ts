@@ -1,0 +1,58 @@
+// The local back end as one Fastify app: the API under /api, the demo pictures and the built app.
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './auth/auth_routes.ts';
+import { openSessions } from './auth/sessions.ts';
+import { registerFileRoutes } from './files/file_routes.ts';
+import { accessRules } from './rules/access.ts';
+import { storageRules } from './rules/storage_access.ts';
+import type { ServerSettings } from './settings.ts';
+import { StoreEngine } from './store/store_engine.ts';
+import { registerStoreRoutes } from './store/store_routes.ts';
+import { registerTimeRoutes } from './time/time_routes.ts';
+import { seedIfEmpty } from './content/seed_content.ts';
+
+export interface LocalBackend {
+  readonly app: FastifyInstance;
+  readonly engine: StoreEngine;
+}
+
+export async function buildServer(settings: ServerSettings, options: { logger?: boolean } = {}): Promise<LocalBackend> {
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const engine = StoreEngine.open({ file: path.join(settings.dataDir, 'store.sqlite'), rules: accessRules });
+  seedIfEmpty(engine, settings.contentDir);
+
+  const app = Fastify({
+    // Paths only: a download address carries its token in the query string.
+    logger: options.logger === false ? false : { serializers: { req: (r) => ({ method: r.method, url: r.url.split('?')[0] }) } },
+    // A browser keeps its live socket open; closing must not wait for it.
+    forceCloseConnections: true,
+  });
+  const sessions = await openSessions(settings.dataDir);
+  app.addHook('onClose', async () => {
+    sessions.close();
+    engine.close();
+  });
+
+  await registerAuthRoutes(app, { dataDir: settings.dataDir, testPhoneNumbers: settings.testPhoneNumbers });
+  await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate });
+  await registerFileRoutes(app, { dataDir: settings.dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });
+  await registerTimeRoutes(app);
+
+  await app.register(fastifyStatic, {
+    root: path.join(settings.contentDir, 'pictures'),
+    prefix: '/content/pictures/',
+    decorateReply: false,
+  });
+  if (fs.existsSync(path.join(settings.appDist, 'index.html'))) {
+    await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', wildcard: false, index: ['index.html'] });
+  } else {
+    app.log.warn('The app is not built yet: run "npm run build -w app" to serve it');
+  }
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ error: { code: 'not-found', message: 'There is nothing at this address' } });
+  });
+  return { app, engine };
+}

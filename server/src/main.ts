@@ -1,0 +1,19 @@
+// `npm start`: the local back end on http://127.0.0.1:8100, serving the built app.
+import { buildServer } from './app.ts';
+import { readSettings } from './settings.ts';
+
+// The demo sign-in that the README names; only `npm start` passes --demo.
+const DEMO_PHONE_NUMBERS = '+255700000001:123456';
+
+const env = { ...process.env };
+if (process.argv.includes('--demo') && env.TEST_PHONE_NUMBERS === undefined) env.TEST_PHONE_NUMBERS = DEMO_PHONE_NUMBERS;
+
+const settings = readSettings(env);
+const { app } = await buildServer(settings);
+await app.listen({ port: settings.port, host: settings.host });
+
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,180 @@
+// Who may read and write which documents. Default deny: only the grants below open anything.
+// firebase/firestore.rules states the same rules for production; the cases in access_cases.ts
+// are the reference for both.
+import type { Data } from '@orvel/wire';
+import type { AccessRules, Actor, Lookup, ReadRequest, WriteRequest } from '../context.ts';
+import { customerAgent, isKycAgent, isOpenForRegistration, registeringAgent } from './kyc_agents.ts';
+import { pathSegments } from './path_segments.ts';
+import { sameValue } from './same_value.ts';
+
+type ListRequest = Extract<ReadRequest, { kind: 'list' }>;
+
+const USERS = 'UsersOrvel';
+const KYC_RECORDS = 'KYCRecords';
+const USER_COLLECTIONS: ReadonlySet<string> = new Set(['favourites', 'cartItems', 'Accounts', 'Transactions']);
+
+/** Content kept as single documents: the collection and its one document id, or null for one per country. */
+const CONTENT_DOCUMENTS: Readonly<Record<string, string | null>> = {
+  CountryConfig: 'IsoCodeMaps',
+  KYCagents: 'kycAgent',
+  termsAndCondition: 'termsAndCondition',
+  RewardWheel: null,
+  ServiceCenters: null,
+};
+
+/** Top-level collections with rules of their own; every other one is a country's catalogue. */
+const NAMED_COLLECTIONS: ReadonlySet<string> = new Set([USERS, KYC_RECORDS, ...Object.keys(CONTENT_DOCUMENTS)]);
+
+const isDocumentPath = (segments: readonly string[]) => segments.length % 2 === 0;
+
+/** A user's own document, or a path in one of its own collections (document or collection). */
+function isOwnUserPath(actor: Actor, segments: readonly string[]): boolean {
+  const [, uid, collection] = segments;
+  return uid === actor.uid && (collection === undefined || USER_COLLECTIONS.has(collection));
+}
+
+/** A country's catalogue: any top-level collection without rules of its own. */
+const isCatalogue = (collection: string) => !NAMED_COLLECTIONS.has(collection);
+
+/** A single content document: its collection serves that id, or one document per country. */
+function isContentDocument(segments: readonly string[]): boolean {
+  const [collection = '', id] = segments;
+  if (segments.length !== 2 || !Object.hasOwn(CONTENT_DOCUMENTS, collection)) return false;
+  const fixedId = CONTENT_DOCUMENTS[collection];
+  return fixedId === null || id === fixedId;
+}
+
+function canGet(actor: Actor, path: string, lookup: Lookup): boolean {
+  const segments = pathSegments(path);
+  if (segments === undefined || !isDocumentPath(segments)) return false;
+  const [collection = ''] = segments;
+  switch (collection) {
+    case USERS:
+      return isOwnUserPath(actor, segments);
+    case KYC_RECORDS:
+      return segments.length === 2 && isKycAgent(actor.uid, lookup) && registeringAgent(lookup(path)) === actor.uid;
+    default:
+      // Content: read by every signed-in user, written by no client.
+      return isCatalogue(collection) || isContentDocument(segments);
+  }
+}
+
+const hasFilter = (request: ListRequest, field: string, accepts: (value: unknown) => boolean) =>
+  request.filters.some((f) => f.field === field && accepts(f.value));
+
+function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
+  const { collectionPath, collectionGroup } = request;
+  if ((collectionPath === undefined) === (collectionGroup === undefined)) return false;
+  // The catalogue's search and offers; no client can write a Products document anywhere.
+  if (collectionGroup !== undefined) return collectionGroup === 'Products';
+  const segments = pathSegments(collectionPath ?? '');
+  if (segments === undefined || isDocumentPath(segments)) return false;
+  const [collection = ''] = segments;
+  switch (collection) {
+    case USERS:
+      if (segments.length > 1) return isOwnUserPath(actor, segments);
+      // The agent's look-up of one customer by the number signed in with.
+      return (
+        isKycAgent(actor.uid, lookup) &&
+        request.limit === 1 &&
+        hasFilter(request, 'userPhoneNumber', (v) => typeof v === 'string' && v !== '')
+      );
+    case KYC_RECORDS:
+      // The agent's list of the records the agent made.
+      return segments.length === 1 && isKycAgent(actor.uid, lookup) && hasFilter(request, 'agentId', (v) => v === actor.uid);
+    default:
+      return isCatalogue(collection);
+  }
+}
+
+/** Keys whose value differs between the two versions, added and removed keys included. */
+function changedKeys(before: Data, after: Data): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => !sameValue(before[k], after[k]));
+}
+
+/**
+ * `totalCashRedeemed` is kept outside the app, so no client write may add or change it; the
+ * phone number is the one signed in with (the agent's look-up trusts it), or "".
+ */
+function isOwnUserDocumentWrite(actor: Actor, before: Data | undefined, after: Data): boolean {
+  const phoneNumber = after['userPhoneNumber'];
+  const isPhoneNumberAllowed =
+    phoneNumber === undefined ||
+    phoneNumber === '' ||
+    phoneNumber === actor.phoneNumber ||
+    sameValue(phoneNumber, before?.['userPhoneNumber']);
+  return isPhoneNumberAllowed && sameValue(after['totalCashRedeemed'], before?.['totalCashRedeemed']);
+}
+
+/** The agent who registered a customer marks the customer's KYC as submitted, and changes nothing else. */
+function isKycSubmittedFlagWrite(actor: Actor, customerId: string, before: Data | undefined, after: Data, lookup: Lookup): boolean {
+  return (
+    before !== undefined &&
+    isKycAgent(actor.uid, lookup) &&
+    customerAgent(customerId, lookup) === actor.uid &&
+    changedKeys(before, after).every((k) => k === 'isKycSubmitted') &&
+    after['isKycSubmitted'] === true
+  );
+}
+
+/**
+ * The customer's own submissions carry no agent id: one an agent stored stays as it is (the record
+ * stays in that agent's list), and where none is stored the write may hold at most "".
+ */
+function isCustomerRecordWrite(actor: Actor, customerId: string, before: Data | undefined, after: Data): boolean {
+  if (actor.uid !== customerId) return false;
+  const storedAgent = registeringAgent(before);
+  const agentId = after['agentId'];
+  return storedAgent === undefined ? agentId === undefined || agentId === '' : agentId === storedAgent;
+}
+
+/**
+ * An agent writes the records the agent registered, and registers customers whom no agent holds.
+ * Uploads start before the main write, so a reference write may reach a new record before the
+ * agent id does: it is allowed to leave the agent id as it was.
+ */
+function isAgentRecordWrite(actor: Actor, customerId: string, before: Data | undefined, after: Data, lookup: Lookup): boolean {
+  if (!isKycAgent(actor.uid, lookup)) return false;
+  const storedAgent = registeringAgent(before);
+  const agentId = after['agentId'];
+  if (storedAgent !== undefined) return storedAgent === actor.uid && agentId === actor.uid;
+  return isOpenForRegistration(customerId, lookup) && (agentId === actor.uid || sameValue(agentId, before?.['agentId']));
+}
+
+/** Approval happens outside the app: a write may set `isApproved` to false or leave it as stored. */
+const isApprovalUntouched = (before: Data | undefined, after: Data) =>
+  after['isApproved'] === false || sameValue(after['isApproved'], before?.['isApproved']);
+
+function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup): boolean {
+  const segments = pathSegments(request.path);
+  if (segments === undefined || !isDocumentPath(segments)) return false;
+  const [collection, id = ''] = segments;
+  const { before, after } = request;
+  if (collection === USERS && segments.length > 2) return isOwnUserPath(actor, segments);
+  // Below here: top-level documents, which no client deletes (a delete has no `after`).
+  if (segments.length !== 2 || after === undefined) return false;
+  switch (collection) {
+    case USERS:
+      return id === actor.uid
+        ? isOwnUserDocumentWrite(actor, before, after)
+        : isKycSubmittedFlagWrite(actor, id, before, after, lookup);
+    case KYC_RECORDS:
+      return (
+        isApprovalUntouched(before, after) &&
+        (isCustomerRecordWrite(actor, id, before, after) || isAgentRecordWrite(actor, id, before, after, lookup))
+      );
+    default:
+      return false;
+  }
+}
+
+export const accessRules: AccessRules = {
+  canRead(actor, request, lookup) {
+    if (actor === null) return false;
+    return request.kind === 'get' ? canGet(actor, request.path, lookup) : canList(actor, request, lookup);
+  },
+  canWrite(actor, request, lookup) {
+    return actor !== null && canWriteDocument(actor, request, lookup);
+  },
+};

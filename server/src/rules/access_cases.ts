@@ -1,0 +1,577 @@
+// The reference cases of the document access rules: access.ts must decide each as given, and so
+// must firebase/firestore.rules wherever a Firestore emulator can run them. Data only: `existing`
+// is what the store holds when the request arrives (seed it), and a write's `after` is the whole
+// document as it would be stored, so a case maps onto a plain set, update or delete.
+import { Timestamp, type Data } from '@orvel/wire';
+import type { Actor, ReadRequest, WriteRequest } from '../context.ts';
+
+export type ActorName = 'alice' | 'bob' | 'agent' | 'agent2' | 'anon';
+
+/** Fictional users: alice and bob are customers, agent and agent2 are KYC agents, anon is signed out. */
+export const actors: Readonly<Record<ActorName, Actor | null>> = {
+  alice: { uid: 'alice', phoneNumber: '+255700000001' },
+  bob: { uid: 'bob', phoneNumber: '+255700000002' },
+  agent: { uid: 'agent', phoneNumber: '+255700000003' },
+  agent2: { uid: 'agent2', phoneNumber: '+255700000004' },
+  anon: null,
+};
+
+export interface AccessCase {
+  readonly name: string;
+  readonly actor: ActorName;
+  readonly request: ReadRequest | WriteRequest;
+  readonly existing?: Readonly<Record<string, Data>>;
+  readonly allowed: boolean;
+}
+
+const ALICE_PHONE = '+255700000001';
+const BOB_PHONE = '+255700000002';
+
+/** The agent list as the back office keeps it, naming agent and agent2. */
+export const agentList = { 'KYCagents/kycAgent': { kycAgentId: ['agent', 'agent2'] } };
+
+const aliceUser: Data = {
+  userId: 'alice',
+  userFirstName: 'Amani',
+  userPhoneNumber: ALICE_PHONE,
+  userCountryISO: 'TZ',
+  zyvoPoints: 120,
+  totalCashRedeemed: 40,
+};
+const aliceSubmitted: Data = { ...aliceUser, isKycSubmitted: true };
+const aliceWithOtherNumber: Data = { ...aliceUser, userPhoneNumber: BOB_PHONE };
+
+const kycDate = new Timestamp(1_717_000_000, 0);
+const mainKeys: Data = { isApproved: false, isCompany: false, companyOrIndividualName: 'Amani Mushi', kycDate };
+const ownRecord: Data = mainKeys;
+const agentRecord: Data = { ...mainKeys, agentId: 'agent' };
+const reference = { proofOfExistanceImageReference: 'https://files.example/kyc/1' };
+
+const existingAgentRecord = { ...agentList, 'UsersOrvel/alice': aliceUser, 'KYCRecords/alice': agentRecord };
+const phoneLookUp = (value: string, limit?: number): ReadRequest => ({
+  kind: 'list',
+  collectionPath: 'UsersOrvel',
+  filters: [{ field: 'userPhoneNumber', value }],
+  ...(limit === undefined ? {} : { limit }),
+});
+const recordsOfAgent = (agentId: string): ReadRequest => ({
+  kind: 'list',
+  collectionPath: 'KYCRecords',
+  filters: [{ field: 'agentId', value: agentId }],
+});
+const get = (path: string): ReadRequest => ({ kind: 'get', path });
+const list = (collectionPath: string): ReadRequest => ({ kind: 'list', collectionPath, filters: [] });
+const create = (path: string, after: Data): WriteRequest => ({ kind: 'create', path, before: undefined, after });
+const update = (path: string, before: Data, after: Data): WriteRequest => ({ kind: 'update', path, before, after });
+const remove = (path: string, before: Data): WriteRequest => ({ kind: 'delete', path, before, after: undefined });
+
+export const accessCases: readonly AccessCase[] = [
+  // Signed out
+  { name: 'signed out: no content', actor: 'anon', request: get('CountryConfig/IsoCodeMaps'), allowed: false },
+  { name: 'signed out: no catalogue', actor: 'anon', request: list('Tanzania'), allowed: false },
+  { name: 'signed out: no user document write', actor: 'anon', request: create('UsersOrvel/alice', aliceUser), allowed: false },
+
+  // The user's own document
+  { name: 'own user document is readable', actor: 'alice', request: get('UsersOrvel/alice'), allowed: true },
+  { name: "another user's document is not", actor: 'alice', request: get('UsersOrvel/bob'), allowed: false },
+  {
+    name: 'sign-in creates the own document with the signed-in number',
+    actor: 'alice',
+    request: create('UsersOrvel/alice', { userId: 'alice', userPhoneNumber: ALICE_PHONE, userLandAcre: 0, isKycSubmitted: null }),
+    allowed: true,
+  },
+  {
+    name: 'the own document may hold an empty phone number',
+    actor: 'alice',
+    request: create('UsersOrvel/alice', { userId: 'alice', userPhoneNumber: '' }),
+    allowed: true,
+  },
+  {
+    name: "phone number spoofing: creating the own document with another's number",
+    actor: 'alice',
+    request: create('UsersOrvel/alice', { userId: 'alice', userPhoneNumber: BOB_PHONE }),
+    allowed: false,
+  },
+  {
+    name: "phone number spoofing: changing the stored number to another's",
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    request: update('UsersOrvel/alice', aliceUser, { ...aliceUser, userPhoneNumber: BOB_PHONE }),
+    allowed: false,
+  },
+  {
+    name: 'a stored number other than the signed-in one may stay as it is',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceWithOtherNumber },
+    request: update('UsersOrvel/alice', aliceWithOtherNumber, { ...aliceWithOtherNumber, userBio: 'Maize' }),
+    allowed: true,
+  },
+  {
+    name: 'profile save leaving totalCashRedeemed as stored',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    request: update('UsersOrvel/alice', aliceUser, { ...aliceUser, userFirstName: 'Neema', zyvoPoints: 150 }),
+    allowed: true,
+  },
+  {
+    name: 'totalCashRedeemed: a create may not add it',
+    actor: 'alice',
+    request: create('UsersOrvel/alice', { userId: 'alice', userPhoneNumber: ALICE_PHONE, totalCashRedeemed: 0 }),
+    allowed: false,
+  },
+  {
+    name: 'totalCashRedeemed: an update may not change it',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    request: update('UsersOrvel/alice', aliceUser, { ...aliceUser, totalCashRedeemed: 0 }),
+    allowed: false,
+  },
+  {
+    name: 'totalCashRedeemed: an update may not remove it',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    request: update('UsersOrvel/alice', aliceUser, { userId: 'alice', userPhoneNumber: ALICE_PHONE }),
+    allowed: false,
+  },
+  {
+    name: 'totalCashRedeemed: an update may not add it',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': { userId: 'alice' } },
+    request: update('UsersOrvel/alice', { userId: 'alice' }, { userId: 'alice', totalCashRedeemed: 500 }),
+    allowed: false,
+  },
+  {
+    name: 'the own user document is not deleted (it would reset totalCashRedeemed)',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    request: remove('UsersOrvel/alice', aliceUser),
+    allowed: false,
+  },
+  {
+    name: "no write to another user's document",
+    actor: 'bob',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    request: update('UsersOrvel/alice', aliceUser, { ...aliceUser, userFirstName: 'Bob' }),
+    allowed: false,
+  },
+
+  // The user's own collections
+  { name: 'own favourite is readable', actor: 'alice', request: get('UsersOrvel/alice/favourites/p1'), allowed: true },
+  { name: 'own cart is listed', actor: 'alice', request: list('UsersOrvel/alice/cartItems'), allowed: true },
+  {
+    name: 'own transactions are listed with filters',
+    actor: 'alice',
+    request: { kind: 'list', collectionPath: 'UsersOrvel/alice/Transactions', filters: [{ field: 'accountId', value: 'a1' }], limit: 20 },
+    allowed: true,
+  },
+  {
+    name: 'own transaction is written',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/Transactions/t1', { amount: 12.5 }),
+    allowed: true,
+  },
+  {
+    name: 'own cart item is deleted',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/cartItems/p1': { productName: 'Maize seed' } },
+    request: remove('UsersOrvel/alice/cartItems/p1', { productName: 'Maize seed' }),
+    allowed: true,
+  },
+  {
+    name: 'deeper paths under an own collection',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/Accounts/a1/notes/n1', { text: 'x' }),
+    allowed: true,
+  },
+  { name: "another user's accounts are not listed", actor: 'bob', request: list('UsersOrvel/alice/Accounts'), allowed: false },
+  {
+    name: "no write to another user's favourites",
+    actor: 'bob',
+    request: create('UsersOrvel/alice/favourites/p1', { productName: 'x' }),
+    allowed: false,
+  },
+  {
+    name: 'no collection the app does not use under the own document',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/secrets/s1', { x: 1 }),
+    allowed: false,
+  },
+  {
+    name: 'no collection-group query over user collections',
+    actor: 'alice',
+    request: { kind: 'list', collectionGroup: 'favourites', filters: [] },
+    allowed: false,
+  },
+
+  // Malformed paths
+  { name: 'odd segments: a get of a collection path', actor: 'alice', request: get('UsersOrvel/alice/favourites'), allowed: false },
+  {
+    name: 'odd segments: a write to a collection path',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/favourites', { x: 1 }),
+    allowed: false,
+  },
+  { name: 'even segments: a list of a document path', actor: 'alice', request: list('UsersOrvel/alice'), allowed: false },
+  { name: 'a single segment is no document', actor: 'alice', request: get('Tanzania'), allowed: false },
+  { name: 'an empty segment', actor: 'alice', request: get('UsersOrvel/alice//p1'), allowed: false },
+  {
+    name: 'a ".." segment does not climb into another collection',
+    actor: 'alice',
+    request: get('Tanzania/../UsersOrvel/bob'),
+    allowed: false,
+  },
+  {
+    name: 'a list names either a collection or a collection group, not both',
+    actor: 'alice',
+    request: { kind: 'list', collectionPath: 'Tanzania', collectionGroup: 'Products', filters: [] },
+    allowed: false,
+  },
+
+  // Content
+  { name: 'the country list is readable', actor: 'alice', request: get('CountryConfig/IsoCodeMaps'), allowed: true },
+  { name: 'only that document of CountryConfig', actor: 'alice', request: get('CountryConfig/Other'), allowed: false },
+  {
+    name: 'the country list is not written',
+    actor: 'alice',
+    request: create('CountryConfig/IsoCodeMaps', { IsoMaps: [] }),
+    allowed: false,
+  },
+  { name: 'a reward wheel is readable', actor: 'alice', request: get('RewardWheel/Tanzania'), allowed: true },
+  { name: 'a stores document is readable', actor: 'alice', request: get('ServiceCenters/Kenya'), allowed: true },
+  { name: 'the terms link is readable', actor: 'alice', request: get('termsAndCondition/termsAndCondition'), allowed: true },
+  { name: 'the KYC agent list is readable', actor: 'alice', request: get('KYCagents/kycAgent'), allowed: true },
+  { name: 'single-document content is not listed', actor: 'alice', request: list('RewardWheel'), allowed: false },
+  { name: 'nothing below single-document content', actor: 'alice', request: get('ServiceCenters/Kenya/extra/x'), allowed: false },
+  {
+    name: 'an agent may not add anyone to the agent list',
+    actor: 'agent',
+    existing: agentList,
+    request: update('KYCagents/kycAgent', agentList['KYCagents/kycAgent'], { kycAgentId: ['agent', 'agent2', 'bob'] }),
+    allowed: false,
+  },
+  { name: "catalogue: a country's categories are listed", actor: 'alice', request: list('Tanzania'), allowed: true },
+  { name: 'catalogue: a category document', actor: 'alice', request: get('Tanzania/Seeds'), allowed: true },
+  { name: 'catalogue: sub-categories', actor: 'alice', request: list('Tanzania/Seeds/SubCategory'), allowed: true },
+  {
+    name: 'catalogue: products of a sub-category',
+    actor: 'alice',
+    request: list('Tanzania/Seeds/SubCategory/Maize/Products'),
+    allowed: true,
+  },
+  { name: 'catalogue: a product', actor: 'alice', request: get('Kenya/Seeds/SubCategory/Maize/Products/p1'), allowed: true },
+  { name: 'agronomy: crop manuals', actor: 'alice', request: list('Tanzania/Agronomy/AgronomyDocuments'), allowed: true },
+  { name: 'agronomy: spray programmes', actor: 'alice', request: list('Tanzania/Agronomy/sprayProgram'), allowed: true },
+  { name: 'catalogue: no client writes a category', actor: 'alice', request: create('Tanzania/Seeds', { priority: 1 }), allowed: false },
+  {
+    name: 'catalogue: no client writes a product',
+    actor: 'agent',
+    existing: agentList,
+    request: create('Tanzania/Seeds/SubCategory/Maize/Products/p9', { productName: 'x' }),
+    allowed: false,
+  },
+  {
+    name: 'products of a country across the catalogue',
+    actor: 'alice',
+    request: { kind: 'list', collectionGroup: 'Products', filters: [{ field: 'productCountry', value: 'Tanzania' }] },
+    allowed: true,
+  },
+  {
+    name: 'offers of a country across the catalogue',
+    actor: 'alice',
+    request: {
+      kind: 'list',
+      collectionGroup: 'Products',
+      filters: [
+        { field: 'productCountry', value: 'Tanzania' },
+        { field: 'isDiscountAvailable', value: true },
+      ],
+    },
+    allowed: true,
+  },
+  { name: 'catalogue rule does not open UsersOrvel: a list of all users', actor: 'bob', request: list('UsersOrvel'), allowed: false },
+  {
+    name: "catalogue rule does not open UsersOrvel: another user's cart",
+    actor: 'bob',
+    request: list('UsersOrvel/alice/cartItems'),
+    allowed: false,
+  },
+  {
+    name: 'catalogue rule does not open KYCRecords: a list',
+    actor: 'bob',
+    existing: agentList,
+    request: list('KYCRecords'),
+    allowed: false,
+  },
+  {
+    name: 'catalogue rule does not open KYCRecords: a record',
+    actor: 'bob',
+    existing: existingAgentRecord,
+    request: get('KYCRecords/alice'),
+    allowed: false,
+  },
+  { name: 'catalogue rule does not open KYCagents beyond its document', actor: 'alice', request: get('KYCagents/other'), allowed: false },
+
+  // The agent's look-up of a customer
+  {
+    name: 'agent looks a customer up by number, one result',
+    actor: 'agent',
+    existing: agentList,
+    request: phoneLookUp(ALICE_PHONE, 1),
+    allowed: true,
+  },
+  { name: 'agent look-up with limit 2', actor: 'agent', existing: agentList, request: phoneLookUp(ALICE_PHONE, 2), allowed: false },
+  { name: 'agent look-up without a limit', actor: 'agent', existing: agentList, request: phoneLookUp(ALICE_PHONE), allowed: false },
+  {
+    name: 'agent look-up without a filter',
+    actor: 'agent',
+    existing: agentList,
+    request: { kind: 'list', collectionPath: 'UsersOrvel', filters: [], limit: 1 },
+    allowed: false,
+  },
+  {
+    name: 'agent look-up on another field',
+    actor: 'agent',
+    existing: agentList,
+    request: { kind: 'list', collectionPath: 'UsersOrvel', filters: [{ field: 'userId', value: 'alice' }], limit: 1 },
+    allowed: false,
+  },
+  { name: 'agent look-up of the empty number', actor: 'agent', existing: agentList, request: phoneLookUp('', 1), allowed: false },
+  { name: 'a customer may not look users up', actor: 'bob', existing: agentList, request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
+  { name: 'nobody is an agent without the agent list', actor: 'agent', request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
+
+  // The agent marks a registered customer's KYC as submitted
+  {
+    name: 'agent sets isKycSubmitted on a customer the agent registered',
+    actor: 'agent',
+    existing: existingAgentRecord,
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: true,
+  },
+  {
+    name: 'agent sets isKycSubmitted to false',
+    actor: 'agent',
+    existing: existingAgentRecord,
+    request: update('UsersOrvel/alice', aliceUser, { ...aliceUser, isKycSubmitted: false }),
+    allowed: false,
+  },
+  {
+    name: 'agent changes another field with the flag',
+    actor: 'agent',
+    existing: existingAgentRecord,
+    request: update('UsersOrvel/alice', aliceUser, { ...aliceSubmitted, userPhoneNumber: '+255700000003' }),
+    allowed: false,
+  },
+  {
+    name: 'agent sets the flag on a customer registered by another agent',
+    actor: 'agent2',
+    existing: existingAgentRecord,
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: false,
+  },
+  {
+    name: 'agent sets the flag on a customer without a KYC record',
+    actor: 'agent',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceUser },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: false,
+  },
+  {
+    name: 'agent may not create a user document',
+    actor: 'agent',
+    existing: { ...agentList, 'KYCRecords/alice': agentRecord },
+    request: create('UsersOrvel/alice', { isKycSubmitted: true }),
+    allowed: false,
+  },
+  {
+    name: 'a user no longer in the agent list loses the flag write',
+    actor: 'bob',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceUser, 'KYCRecords/alice': { ...agentRecord, agentId: 'bob' } },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: false,
+  },
+
+  // KYC records: reads
+  { name: "agent lists the agent's own records", actor: 'agent', existing: agentList, request: recordsOfAgent('agent'), allowed: true },
+  { name: "agent lists another agent's records", actor: 'agent', existing: agentList, request: recordsOfAgent('agent2'), allowed: false },
+  { name: 'agent lists all records', actor: 'agent', existing: agentList, request: list('KYCRecords'), allowed: false },
+  {
+    name: 'a non-agent lists records by its own id',
+    actor: 'alice',
+    existing: agentList,
+    request: recordsOfAgent('alice'),
+    allowed: false,
+  },
+  {
+    name: 'agent reads a record the agent made',
+    actor: 'agent',
+    existing: existingAgentRecord,
+    request: get('KYCRecords/alice'),
+    allowed: true,
+  },
+  {
+    name: 'agent reads a record another agent made',
+    actor: 'agent2',
+    existing: existingAgentRecord,
+    request: get('KYCRecords/alice'),
+    allowed: false,
+  },
+  { name: 'agent reads a missing record', actor: 'agent', existing: agentList, request: get('KYCRecords/bob'), allowed: false },
+  {
+    name: 'the customer does not read the record back',
+    actor: 'alice',
+    existing: existingAgentRecord,
+    request: get('KYCRecords/alice'),
+    allowed: false,
+  },
+
+  // KYC records: the customer's own submissions
+  { name: "customer's main write creates the own record", actor: 'alice', request: create('KYCRecords/alice', ownRecord), allowed: true },
+  {
+    name: "customer's write with an empty agent id",
+    actor: 'alice',
+    request: create('KYCRecords/alice', { ...ownRecord, agentId: '' }),
+    allowed: true,
+  },
+  {
+    name: "customer's write may not put the record in an agent's list",
+    actor: 'alice',
+    existing: agentList,
+    request: create('KYCRecords/alice', { ...ownRecord, agentId: 'agent' }),
+    allowed: false,
+  },
+  {
+    name: "customer's resubmission over an agent's record keeps the agent id",
+    actor: 'alice',
+    existing: existingAgentRecord,
+    request: update('KYCRecords/alice', agentRecord, { ...agentRecord, companyOrIndividualName: 'Amani Mushi Ltd' }),
+    allowed: true,
+  },
+  {
+    name: "customer's write may not clear the agent's id",
+    actor: 'alice',
+    existing: existingAgentRecord,
+    request: update('KYCRecords/alice', agentRecord, { ...agentRecord, agentId: '' }),
+    allowed: false,
+  },
+  {
+    name: "customer's reference write before the main write",
+    actor: 'alice',
+    request: create('KYCRecords/alice', reference),
+    allowed: true,
+  },
+  {
+    name: 'a client may not approve a record',
+    actor: 'alice',
+    existing: { 'KYCRecords/alice': ownRecord },
+    request: update('KYCRecords/alice', ownRecord, { ...ownRecord, isApproved: true }),
+    allowed: false,
+  },
+  {
+    name: 'a reference write leaves an approval made outside the app',
+    actor: 'alice',
+    existing: { 'KYCRecords/alice': { ...ownRecord, isApproved: true } },
+    request: update('KYCRecords/alice', { ...ownRecord, isApproved: true }, { ...ownRecord, isApproved: true, ...reference }),
+    allowed: true,
+  },
+  {
+    name: 'a resubmission sets an approval back to false',
+    actor: 'alice',
+    existing: { 'KYCRecords/alice': { ...ownRecord, isApproved: true } },
+    request: update('KYCRecords/alice', { ...ownRecord, isApproved: true }, ownRecord),
+    allowed: true,
+  },
+  {
+    name: 'the customer does not delete the record',
+    actor: 'alice',
+    existing: { 'KYCRecords/alice': ownRecord },
+    request: remove('KYCRecords/alice', ownRecord),
+    allowed: false,
+  },
+  { name: "a customer writes another customer's record", actor: 'bob', request: create('KYCRecords/alice', ownRecord), allowed: false },
+  {
+    name: 'a non-agent writes a record as its agent',
+    actor: 'bob',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceUser },
+    request: create('KYCRecords/alice', { ...mainKeys, agentId: 'bob' }),
+    allowed: false,
+  },
+
+  // KYC records: an agent's submissions
+  {
+    name: "agent's main write registers a customer",
+    actor: 'agent',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceUser },
+    request: create('KYCRecords/alice', agentRecord),
+    allowed: true,
+  },
+  {
+    name: "agent's main write carrying another agent's id",
+    actor: 'agent',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceUser },
+    request: create('KYCRecords/alice', { ...mainKeys, agentId: 'agent2' }),
+    allowed: false,
+  },
+  {
+    name: "agent's write for an open customer may leave the agent id unset",
+    actor: 'agent',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceUser },
+    request: create('KYCRecords/alice', mainKeys),
+    allowed: true,
+  },
+  {
+    name: "agent's reference write ahead of the main write",
+    actor: 'agent',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceUser },
+    request: create('KYCRecords/alice', reference),
+    allowed: true,
+  },
+  {
+    name: "agent's reference write on the agent's record",
+    actor: 'agent',
+    existing: existingAgentRecord,
+    request: update('KYCRecords/alice', agentRecord, { ...agentRecord, ...reference }),
+    allowed: true,
+  },
+  {
+    name: "agent's main write over a record whose main write failed",
+    actor: 'agent',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceUser, 'KYCRecords/alice': reference },
+    request: update('KYCRecords/alice', reference, { ...reference, ...agentRecord }),
+    allowed: true,
+  },
+  {
+    name: "agent writes a customer registered by another agent",
+    actor: 'agent2',
+    existing: existingAgentRecord,
+    request: update('KYCRecords/alice', agentRecord, { ...agentRecord, agentId: 'agent2' }),
+    allowed: false,
+  },
+  {
+    name: "agent's reference write on another agent's record",
+    actor: 'agent2',
+    existing: existingAgentRecord,
+    request: update('KYCRecords/alice', agentRecord, { ...agentRecord, ...reference }),
+    allowed: false,
+  },
+  {
+    name: 'agent may not take over a customer who submitted alone',
+    actor: 'agent',
+    existing: { ...agentList, 'UsersOrvel/alice': aliceSubmitted, 'KYCRecords/alice': ownRecord },
+    request: update('KYCRecords/alice', ownRecord, { ...ownRecord, agentId: 'agent' }),
+    allowed: false,
+  },
+  {
+    name: 'agent may not register a customer without a user document',
+    actor: 'agent',
+    existing: agentList,
+    request: create('KYCRecords/nobody', { ...mainKeys, agentId: 'agent' }),
+    allowed: false,
+  },
+  {
+    name: 'no documents below a KYC record',
+    actor: 'agent',
+    existing: existingAgentRecord,
+    request: create('KYCRecords/alice/notes/n1', { text: 'x' }),
+    allowed: false,
+  },
+];

@@ -1,0 +1,6 @@
+import { encodeData, type WireDocument } from '@orvel/wire';
+import type { StoredDocument } from './store_engine.ts';
+
+export function toWireDocument(document: StoredDocument): WireDocument {
+  return { path: document.path, data: encodeData(document.data) };
+}

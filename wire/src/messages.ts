@@ -1,0 +1,69 @@
+// The store's protocol: HTTP bodies under /api/store and the messages of the live socket (/api/live).
+// Values inside are typed JSON (codec.ts); these schemas check the envelopes, the codec the values.
+import { z } from 'zod';
+import { failureCodes } from './store_failure.ts';
+
+export const STORE_HTTP_PREFIX = '/api/store';
+/** POST routes under STORE_HTTP_PREFIX, each taking and answering JSON. */
+export const storeRoutes = { get: '/get', query: '/query', commit: '/commit' } as const;
+export const LIVE_ROUTE = '/api/live';
+
+export const MAX_BATCH_WRITES = 500;
+
+const encodedData = z.record(z.string(), z.unknown());
+
+export const wireQuerySchema = z.strictObject({
+  source: z.union([z.strictObject({ collectionPath: z.string() }), z.strictObject({ collectionGroup: z.string() })]),
+  /** Equality filters, all of which must hold. */
+  filters: z.array(z.strictObject({ field: z.string(), value: z.unknown() })).max(100),
+  orderBy: z.array(z.strictObject({ field: z.string(), direction: z.enum(['asc', 'desc']) })).max(32),
+  limit: z.number().int().positive().optional(),
+});
+export type WireQuery = z.infer<typeof wireQuerySchema>;
+
+export const wireWriteSchema = z.discriminatedUnion('op', [
+  /** Replaces the document, or with merge sets only the leaves given. */
+  z.strictObject({ op: z.literal('set'), path: z.string(), data: encodedData, merge: z.boolean().optional() }),
+  /** Keys are dotted field paths; fails when the document does not exist. */
+  z.strictObject({ op: z.literal('update'), path: z.string(), data: encodedData }),
+  z.strictObject({ op: z.literal('delete'), path: z.string() }),
+]);
+export type WireWrite = z.infer<typeof wireWriteSchema>;
+
+export const wireDocumentSchema = z.object({ path: z.string(), data: encodedData });
+export type WireDocument = z.infer<typeof wireDocumentSchema>;
+
+export const wireErrorSchema = z.object({ code: z.enum(failureCodes), message: z.string() });
+export const errorBodySchema = z.object({ error: wireErrorSchema });
+export type ErrorBody = z.infer<typeof errorBodySchema>;
+
+export const getRequestSchema = z.strictObject({ path: z.string() });
+export const getResponseSchema = z.object({ document: wireDocumentSchema.nullable() });
+export const queryRequestSchema = z.strictObject({ query: wireQuerySchema });
+export const queryResponseSchema = z.object({ documents: z.array(wireDocumentSchema) });
+export const commitRequestSchema = z.strictObject({ writes: z.array(wireWriteSchema).max(MAX_BATCH_WRITES) });
+export const commitResponseSchema = z.object({ commitTime: z.string() });
+
+export const liveTargetSchema = z.discriminatedUnion('kind', [
+  z.strictObject({ kind: z.literal('document'), path: z.string() }),
+  z.strictObject({ kind: z.literal('query'), query: wireQuerySchema }),
+]);
+export type LiveTarget = z.infer<typeof liveTargetSchema>;
+
+const subscriptionId = z.number().int().nonnegative();
+
+export const clientMessageSchema = z.discriminatedUnion('type', [
+  /** First message on a socket, and again after every sign-in or sign-out; null when signed out. */
+  z.strictObject({ type: z.literal('auth'), token: z.string().max(8192).nullable() }),
+  z.strictObject({ type: z.literal('subscribe'), id: subscriptionId, target: liveTargetSchema }),
+  z.strictObject({ type: z.literal('unsubscribe'), id: subscriptionId }),
+]);
+export type ClientMessage = z.infer<typeof clientMessageSchema>;
+
+export const serverMessageSchema = z.discriminatedUnion('type', [
+  /** The full current result; a document target has zero or one document. */
+  z.object({ type: z.literal('snapshot'), id: subscriptionId, documents: z.array(wireDocumentSchema) }),
+  /** Ends the subscription `id`; without an id it concerns the socket's last message. */
+  z.object({ type: z.literal('error'), id: subscriptionId.optional(), error: wireErrorSchema }),
+]);
+export type ServerMessage = z.infer<typeof serverMessageSchema>;
