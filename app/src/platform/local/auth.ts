@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { AuthError, type AuthUser, type PhoneAuth } from '../auth.ts';
 import type { LocalSession } from './connection.ts';
+import { postJson, type ServiceFailures } from './http_call.ts';
 
 export const sessionStorageKey = 'orvel.session';
 
@@ -10,7 +11,6 @@ const storedSession = z.object({ token: z.string().min(1), uid: z.string().min(1
 type StoredSession = z.infer<typeof storedSession>;
 
 const verifyAnswer = z.object({ verificationId: z.string(), resendToken: z.number().int() });
-const errorAnswer = z.object({ error: z.object({ code: z.string(), message: z.string() }) });
 
 function readStoredSession(): StoredSession | null {
   const raw = localStorage.getItem(sessionStorageKey);
@@ -24,27 +24,17 @@ function readStoredSession(): StoredSession | null {
   }
 }
 
+const authFailures: ServiceFailures = {
+  service: 'The sign-in service',
+  unreachableCode: 'auth/network-request-failed',
+  wrongShapeCode: 'auth/internal-error',
+  codeForStatus: () => 'auth/internal-error',
+  error: (code, message) => new AuthError(code, message),
+};
+
 /** POSTs JSON to the sign-in service; every failure arrives as an AuthError whose message carries nothing personal. */
-async function post<T>(url: string, body: object, answer: z.ZodType<T>, token?: string): Promise<T> {
-  let response: Response;
-  try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: `Bearer ${token}` }) },
-      body: JSON.stringify(body),
-    });
-  } catch {
-    throw new AuthError('auth/network-request-failed', 'The sign-in service cannot be reached');
-  }
-  const json: unknown = await response.json().catch(() => undefined);
-  if (!response.ok) {
-    const refused = errorAnswer.safeParse(json);
-    if (refused.success) throw new AuthError(refused.data.error.code, refused.data.error.message);
-    throw new AuthError('auth/internal-error', `The sign-in service answered with status ${response.status}`);
-  }
-  const parsed = answer.safeParse(json);
-  if (!parsed.success) throw new AuthError('auth/internal-error', 'The sign-in service gave an answer of the wrong shape');
-  return parsed.data;
+function post<T>(url: string, body: object, answer: z.ZodType<T>, token?: string): Promise<T> {
+  return postJson(url, body, answer, token, authFailures);
 }
 
 function asAuthError(error: unknown): AuthError {

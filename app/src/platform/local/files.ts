@@ -2,35 +2,23 @@
 import { z } from 'zod';
 import { StorageError, type FileStorage } from '../files.ts';
 import { httpUrl, type LocalEndpoint } from './connection.ts';
+import { bearer, call, readAnswer, type ServiceFailures } from './http_call.ts';
 
 const uploadAnswer = z.object({ path: z.string(), downloadUrl: z.string() });
 const urlAnswer = z.object({ downloadUrl: z.string() });
-const errorAnswer = z.object({ error: z.object({ code: z.string(), message: z.string() }) });
-
 const codeForStatus: Readonly<Record<number, string>> = {
   401: 'storage/unauthenticated',
   403: 'storage/unauthorized',
   404: 'storage/object-not-found',
 };
 
-async function request(url: string, init: RequestInit = {}): Promise<Response> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch {
-    throw new StorageError('storage/retry-limit-exceeded', 'The file service cannot be reached');
-  }
-  if (response.ok) return response;
-  const refused = errorAnswer.safeParse(await response.json().catch(() => undefined));
-  if (refused.success) throw new StorageError(refused.data.error.code, refused.data.error.message);
-  throw new StorageError(codeForStatus[response.status] ?? 'storage/unknown', `The file service answered with status ${response.status}`);
-}
-
-async function json<T>(response: Response, answer: z.ZodType<T>): Promise<T> {
-  const parsed = answer.safeParse(await response.json().catch(() => undefined));
-  if (!parsed.success) throw new StorageError('storage/unknown', 'The file service gave an answer of the wrong shape');
-  return parsed.data;
-}
+const fileFailures: ServiceFailures = {
+  service: 'The file service',
+  unreachableCode: 'storage/retry-limit-exceeded',
+  wrongShapeCode: 'storage/unknown',
+  codeForStatus: (status) => codeForStatus[status] ?? 'storage/unknown',
+  error: (code, message) => new StorageError(code, message),
+};
 
 /** Reads a body to its end, giving up as soon as it passes maxBytes. */
 async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Array> {
@@ -63,29 +51,26 @@ async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Ar
 }
 
 export function createLocalFiles(endpoint: LocalEndpoint): FileStorage {
-  const authorization = (): Record<string, string> => {
-    const token = endpoint.session.token();
-    return token === null ? {} : { authorization: `Bearer ${token}` };
-  };
+  const authorization = () => bearer(endpoint.session.token());
 
   return {
     async upload(path, bytes, contentType) {
-      const response = await request(httpUrl(endpoint, `/api/files/upload?path=${encodeURIComponent(path)}`), {
+      const response = await call(httpUrl(endpoint, `/api/files/upload?path=${encodeURIComponent(path)}`), {
         method: 'POST',
         headers: { ...authorization(), 'content-type': contentType },
         body: bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]),
-      });
-      const uploaded = await json(response, uploadAnswer);
+      }, fileFailures);
+      const uploaded = await readAnswer(response, uploadAnswer, fileFailures);
       return { path: uploaded.path, downloadUrl: httpUrl(endpoint, uploaded.downloadUrl) };
     },
 
     async downloadUrl(path) {
-      const response = await request(httpUrl(endpoint, `/api/files/url?path=${encodeURIComponent(path)}`), { headers: authorization() });
-      return httpUrl(endpoint, (await json(response, urlAnswer)).downloadUrl);
+      const response = await call(httpUrl(endpoint, `/api/files/url?path=${encodeURIComponent(path)}`), { headers: authorization() }, fileFailures);
+      return httpUrl(endpoint, (await readAnswer(response, urlAnswer, fileFailures)).downloadUrl);
     },
 
     async readBytes(downloadUrl, maxBytes) {
-      return readAtMost(await request(downloadUrl), maxBytes);
+      return readAtMost(await call(downloadUrl, {}, fileFailures), maxBytes);
     },
   };
 }
