@@ -1,0 +1,59 @@
+// The shape every query class hands to its list: a live source of records with a stable key,
+// so that a screen subscribes once per visit however often it renders.
+import type { CollectionReference, DocumentReference, DocumentSnapshot, DocumentStore, Query, QuerySnapshot, Unsubscribe } from '../platform/store.ts';
+
+export interface LiveQuery<T> {
+  /** Equal for two objects that deliver the same results. */
+  readonly key: string;
+  subscribe(next: (value: T) => void, error: (error: Error) => void): Unsubscribe;
+}
+
+function queryKey(source: CollectionReference | Query): string {
+  return JSON.stringify(source.kind === 'collection' ? { collection: source.path } : source);
+}
+
+/** A live query whose every snapshot is mapped to records; a mapping failure arrives as the error. */
+export function liveQuery<T>(store: DocumentStore, source: CollectionReference | Query, map: (snapshot: QuerySnapshot) => T): LiveQuery<T> {
+  return {
+    key: queryKey(source),
+    subscribe(next, error) {
+      return store.onQuerySnapshot(
+        source,
+        (snapshot) => {
+          let value: T;
+          try {
+            value = map(snapshot);
+          } catch (e) {
+            error(e instanceof Error ? e : new Error(String(e)));
+            return;
+          }
+          next(value);
+        },
+        error,
+      );
+    },
+  };
+}
+
+/** A live document, mapped like liveQuery. */
+export function liveDocument<T>(store: DocumentStore, ref: DocumentReference, map: (snapshot: DocumentSnapshot) => T): LiveQuery<T> {
+  return {
+    key: JSON.stringify({ document: ref.path }),
+    subscribe(next, error) {
+      return store.onDocSnapshot(
+        ref,
+        (snapshot) => {
+          let value: T;
+          try {
+            value = map(snapshot);
+          } catch (e) {
+            error(e instanceof Error ? e : new Error(String(e)));
+            return;
+          }
+          next(value);
+        },
+        error,
+      );
+    },
+  };
+}
