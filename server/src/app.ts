@@ -8,7 +8,7 @@ import { openSessions } from './auth/sessions.ts';
 import { registerFileRoutes } from './files/file_routes.ts';
 import { accessRules } from './rules/access.ts';
 import { storageRules } from './rules/storage_access.ts';
-import type { ServerSettings } from './settings.ts';
+import { readPresetAccounts, type ServerSettings } from './settings.ts';
 import { StoreEngine } from './store/store_engine.ts';
 import { registerStoreRoutes } from './store/store_routes.ts';
 import { registerTimeRoutes } from './time/time_routes.ts';
@@ -36,7 +36,11 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
     engine.close();
   });
 
-  await registerAuthRoutes(app, { dataDir: settings.dataDir, testPhoneNumbers: settings.testPhoneNumbers });
+  await registerAuthRoutes(app, {
+    dataDir: settings.dataDir,
+    testPhoneNumbers: settings.testPhoneNumbers,
+    presetAccounts: readPresetAccounts(settings.contentDir),
+  });
   await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate });
   await registerFileRoutes(app, { dataDir: settings.dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });
   await registerTimeRoutes(app);

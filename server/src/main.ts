@@ -2,8 +2,8 @@
 import { buildServer } from './app.ts';
 import { readSettings } from './settings.ts';
 
-// The demo sign-in that the README names; only `npm start` passes --demo.
-const DEMO_PHONE_NUMBERS = '+255700000001:123456';
+// The demo sign-ins that the README names (a customer and a KYC agent); only `npm start` passes --demo.
+const DEMO_PHONE_NUMBERS = '+255700000001:123456,+255700000002:123456';
 
 const env = { ...process.env };
 if (process.argv.includes('--demo') && env.TEST_PHONE_NUMBERS === undefined) env.TEST_PHONE_NUMBERS = DEMO_PHONE_NUMBERS;

@@ -1,4 +1,5 @@
 // The local back end's settings, from the environment. Nothing secret has a default.
+import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
@@ -33,6 +34,14 @@ export interface ServerSettings {
   /** The built app that the server serves at "/". */
   readonly appDist: string;
   readonly contentDir: string;
+}
+
+const presetAccountsSchema = z.record(z.string().regex(/^\+[1-9]\d{7,14}$/), z.string().regex(/^[A-Za-z0-9]{28}$/));
+
+/** The demo users whose ids the content refers to (the KYC agent list): number to user id. */
+export function readPresetAccounts(contentDir: string): Map<string, string> {
+  const file = path.join(contentDir, 'auth', 'accounts.json');
+  return new Map(Object.entries(presetAccountsSchema.parse(JSON.parse(fs.readFileSync(file, 'utf8')))));
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');

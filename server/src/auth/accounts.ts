@@ -17,3 +17,9 @@ export function uidForPhoneNumber(db: AuthDatabase, phoneNumber: string, now: nu
   const row = db.prepare('SELECT uid FROM accounts WHERE phone_number = ?').get(phoneNumber) as { uid: string };
   return row.uid;
 }
+
+/** Gives each number its preset user id unless the number already has one. */
+export function presetAccounts(db: AuthDatabase, accounts: ReadonlyMap<string, string>, now: number): void {
+  const insert = db.prepare('INSERT INTO accounts (phone_number, uid, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
+  for (const [phoneNumber, uid] of accounts) insert.run(phoneNumber, uid, now);
+}

@@ -34,7 +34,7 @@ afterEach(async () => {
   await rm(dataDir, { recursive: true, force: true });
 });
 
-async function start(options: { sms?: SmsGateway | 'outbox' } = {}): Promise<Harness> {
+async function start(options: { sms?: SmsGateway | 'outbox'; presetAccounts?: ReadonlyMap<string, string> } = {}): Promise<Harness> {
   const logLines: string[] = [];
   const stream = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -56,6 +56,7 @@ async function start(options: { sms?: SmsGateway | 'outbox' } = {}): Promise<Har
     testPhoneNumbers: new Map([[testNumber, testCode]]),
     ...(options.sms === 'outbox' ? {} : { sms: options.sms ?? recorder }),
     clock: () => now,
+    ...(options.presetAccounts ? { presetAccounts: options.presetAccounts } : {}),
   });
   const post: Harness['post'] = async (url, payload, token) => {
     const response = await app.inject({
@@ -103,6 +104,21 @@ describe('sign-in', () => {
     expect(again.body.uid).toBe(signedIn.body.uid);
     const other = await h.post('/api/auth/signin', { verificationId: await verify(h, testNumber), code: testCode });
     expect(other.body.uid).not.toBe(signedIn.body.uid);
+  });
+
+  it('gives a preset number its preset uid, and never moves a number that signed in before', async () => {
+    const first = await start();
+    const earlier = await first.post('/api/auth/signin', { verificationId: await verify(first, testNumber), code: testCode });
+    await first.app.close();
+    const preset = new Map([
+      [phoneNumber, 'PresetUser000000000000000001'],
+      [testNumber, 'PresetUser000000000000000002'],
+    ]);
+    const h = await start({ presetAccounts: preset });
+    const signedIn = await h.post('/api/auth/signin', { verificationId: await verify(h), code: lastCode(h) });
+    expect(signedIn.body.uid).toBe('PresetUser000000000000000001');
+    const again = await h.post('/api/auth/signin', { verificationId: await verify(h, testNumber), code: testCode });
+    expect(again.body.uid).toBe(earlier.body.uid);
   });
 
   it('keeps the uid across a restart on the same data folder', async () => {

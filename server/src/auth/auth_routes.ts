@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { uidForPhoneNumber } from './accounts.ts';
+import { presetAccounts, uidForPhoneNumber } from './accounts.ts';
 import { ApiError, answerErrorsAsApi, redactedRequestLog, sendApiError } from './api_error.ts';
 import { openAuthDatabase } from './auth_database.ts';
 import { bearerToken } from './bearer_token.ts';
@@ -20,6 +20,8 @@ export interface AuthRoutesOptions {
   testPhoneNumbers: ReadonlyMap<string, string>;
   sms?: SmsGateway;
   clock?: () => number;
+  /** Numbers whose user id is fixed before their first sign-in (demo users that content refers to). */
+  presetAccounts?: ReadonlyMap<string, string>;
 }
 
 const verifyBody = z.object({ phoneNumber: z.string(), resendToken: z.number().int().optional() });
@@ -35,6 +37,7 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
   const clock = options.clock ?? Date.now;
   const sms = options.sms ?? outboxSmsGateway(options.dataDir);
   const db = openAuthDatabase(options.dataDir);
+  presetAccounts(db, options.presetAccounts ?? new Map(), clock());
   const sessions = await openSessions(options.dataDir, { clock });
   const verifications = createVerifications(db, await readOrCreateSecret(path.join(options.dataDir, 'code-hashing.key'), 32), clock);
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '@orvel/wire';
+import { readPresetAccounts } from '../settings.ts';
 import { parseContentFile, readContentDocuments } from './content_documents.ts';
 
 describe('content document files', () => {
@@ -29,5 +30,6 @@ describe('content document files', () => {
     expect(paths).toEqual(expect.arrayContaining(['CountryConfig/IsoCodeMaps', 'termsAndCondition/termsAndCondition', 'ServiceCenters/Tanzania']));
     const countries = docs.find((d) => d.path === 'CountryConfig/IsoCodeMaps')!.data.IsoMaps as Array<Record<string, unknown>>;
     expect(countries.map((c) => c.countryISO)).toContain('TZ');
+    expect(readPresetAccounts(path.resolve(import.meta.dirname, '../../../content')).size).toBeGreaterThan(0);
   });
 });
