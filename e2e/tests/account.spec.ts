@@ -6,6 +6,7 @@ import {
   galleryPicture,
   openAccountHarness,
   openedLinks,
+  openOverlay,
   readUserDocument,
   storeUserDocument,
   type BuiltHarness,
@@ -194,9 +195,12 @@ test.describe('profile', () => {
     await expect(field(page, 'Mobile')).toHaveValue(session.phoneNumber);
   }
 
-  async function chooseOccupation(page: Page, occupation: string): Promise<void> {
-    await page.getByRole('button', { name: 'Choose occupation' }).click();
-    await page.locator('ion-popover').getByRole('menuitem', { name: occupation }).click();
+  async function chooseOccupation(page: Page, occupation: string, screenshotName?: string): Promise<void> {
+    await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'Choose occupation' }).click());
+    const entries = page.locator('ion-popover').getByRole('menuitem');
+    await expect(entries).toHaveText(['Farmer', 'Agro Dealer', 'NGO', 'Commercial Estate', 'Staff']);
+    if (screenshotName !== undefined) await screenshot(page, screenshotName);
+    await entries.filter({ hasText: occupation }).click();
     await expect(page.locator('ion-popover')).toBeHidden();
     await expect(field(page, 'Occupation')).toHaveValue(occupation);
   }
@@ -212,12 +216,13 @@ test.describe('profile', () => {
     await field(page, 'First Name').fill('Asha');
     await field(page, 'Last Name').fill('Mrema');
     await field(page, 'Land Acre').fill('12');
-    await chooseOccupation(page, 'NGO');
+    await chooseOccupation(page, 'NGO', 'profile-occupation-menu');
     await expect(fieldLabels(page)).toHaveText(['First Name', 'Last Name', 'Bio', 'Email', 'Mobile', 'Occupation', 'Company Name', 'Company Address', 'User Country']);
     await field(page, 'Company Name').fill('Mazao Trust');
 
     const picture = await galleryPicture(page);
-    await page.getByRole('button', { name: 'Profile picture' }).click();
+    await openOverlay(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Profile picture' }).click());
+    await screenshot(page, 'profile-picture-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Pick From Gallery' }).click();
     await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: picture });

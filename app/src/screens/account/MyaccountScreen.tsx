@@ -11,7 +11,7 @@ import { useBackPolicy, useScreen, type Screen } from '../../platform/navigation
 import { sp, sw } from '../../screen_util.ts';
 import { DropdownMenu } from '../settings/dropdown_menu.tsx';
 import { failureName } from '../settings/failure_name.ts';
-import { TitleBar } from '../settings/title_bar.tsx';
+import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from '../settings/white_page.ts';
 import { parseLandAcre } from './land_acre.ts';
 import { PictureSourceSheet } from './picture_source_sheet.tsx';

@@ -36,7 +36,8 @@ beforeEach(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'orvel-profile-'));
   engine = StoreEngine.open({ file: path.join(dataDir, 'store.sqlite'), rules: accessRules });
   sessions = await openSessions(dataDir);
-  server = Fastify();
+  // A client may keep its connection open; closing must not wait for it.
+  server = Fastify({ forceCloseConnections: true });
   await registerAuthRoutes(server, { dataDir, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
   await registerStoreRoutes(server, { engine, authenticate: sessions.authenticate });
   await registerFileRoutes(server, { dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });

@@ -18,7 +18,7 @@ import { iconUrl } from './icon_url.ts';
 import { diagnosisMailLink } from './mail_link.ts';
 import { openExternalLink } from './open_external_link.ts';
 import { StoreDetails } from './store_details.tsx';
-import { TitleBar } from './title_bar.tsx';
+import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from './white_page.ts';
 
 export interface ContactUSProps {

@@ -6,7 +6,7 @@ import { CountryModel, readListField } from '../../models/country_model.ts';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { failureName } from './failure_name.ts';
-import { TitleBar } from './title_bar.tsx';
+import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from './white_page.ts';
 
 export interface CountrySelectionProps {
@@ -40,7 +40,7 @@ export const CountrySelectionScreen: Screen<CountrySelectionProps, CountryModel>
     <IonItem key={index} button detail={false} lines="full" onClick={() => screen.pop(country)} style={{ '--min-height': '56px' }}>
       <img slot="start" src={country.countryFlag} alt="" style={{ width: 50, maxHeight: 100, objectFit: 'contain', margin: '0 16px 0 0' }} />
       <IonLabel style={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' }}>{country.countryName}</IonLabel>
-      <div slot="end" style={{ width: 80, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', margin: 0 }}>
+      <div slot="end" style={{ width: 80, display: 'flex', alignItems: 'center', margin: 0 }}>
         <span style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' }}>{country.currencyCode}</span>
         {country.countryISO === currentCountry.countryISO && (
           <IonIcon icon={checkmark} aria-label="Current country" style={{ color: '#2196f3', fontSize: 24, padding: 8, flex: 'none' }} />

@@ -8,7 +8,7 @@ import { MyaccountScreen } from '../account/MyaccountScreen.tsx';
 import { iconUrl } from './icon_url.ts';
 import { openExternalLink } from './open_external_link.ts';
 import { TintedPicture } from './tinted_picture.tsx';
-import { TitleBar } from './title_bar.tsx';
+import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from './white_page.ts';
 
 // Material's elevation 8.

@@ -1,6 +1,6 @@
 // The three round contact buttons under the store choice.
 import type { ReactNode } from 'react';
-import { appBarColor } from './title_bar.tsx';
+import { appBarColor } from '../../common_widget/title_bar.tsx';
 import { iconUrl } from './icon_url.ts';
 import { TintedPicture } from './tinted_picture.tsx';
 

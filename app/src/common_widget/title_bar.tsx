@@ -1,4 +1,4 @@
-// The title bar of the account and contact screens: a back arrow, a centred title, optional actions.
+// The title bar of most screens: a back arrow, a centred title, optional actions, on the app bar colour.
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
