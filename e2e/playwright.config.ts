@@ -58,10 +58,11 @@ export default defineConfig({
     },
     {
       name: 'navigation harness',
-      // Built with the app's own Vite config, so it is tree-shaken as the app is.
+      // Built with the app's own Vite config, so it is tree-shaken as the app is. Vite's lock
+      // refuses a second preview of one project, which another test page's server may be.
       command:
-        `${vite} build ${harnessRoot} ${harnessOptions} --emptyOutDir --logLevel warn && ` +
-        `exec ${vite} preview ${harnessRoot} ${harnessOptions} --host 127.0.0.1 --port ${navHarnessPort} --strictPort`,
+        `${vite} build ${harnessRoot} ${harnessOptions} --emptyOutDir --logLevel warn --bypass-lock && ` +
+        `exec ${vite} preview ${harnessRoot} ${harnessOptions} --host 127.0.0.1 --port ${navHarnessPort} --strictPort --bypass-lock`,
       cwd: repoRoot,
       url: navHarnessUrl,
       reuseExistingServer: false,

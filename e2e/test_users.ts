@@ -8,6 +8,12 @@ export const testUsers = {
   kyc: { phoneNumber: '+255700000104', code: '444444' },
   rewards: { phoneNumber: '+255700000105', code: '555555' },
   profile: { phoneNumber: '+255700000106', code: '666666' },
+  signIn: { phoneNumber: '+255700000107', code: '777777' },
+  laterStart: { phoneNumber: '+255700000108', code: '888888' },
+  kycAgent: { phoneNumber: '+255700000002', code: '123456' },
+  home: { phoneNumber: '+255700000109', code: '999999' },
+  walletTransactions: { phoneNumber: '+255700000131', code: '131131' },
+  walletDashboard: { phoneNumber: '+255700000132', code: '132132' },
 } as const;
 
 export const testPhoneNumbers = Object.values(testUsers)

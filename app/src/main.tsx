@@ -1,8 +1,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppStateContainer } from './app_state.tsx';
+// The preferences alone: the whole device facade would bring every phone plugin into the first load.
+import { getInt } from './platform/device/preferences.ts';
+import { startBackend } from './platform/index.ts';
 import { Navigation } from './platform/navigation/index.ts';
-import { sp } from './screen_util.ts';
+import { Splashscreen } from './screens/login/Splashscreen.tsx';
+import { failureName } from './screens/settings/failure_name.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,21 +24,27 @@ import './app_frame.css';
 // dispatch too, so open overlays close before a screen does.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-function WelcomePage() {
+/** The app frame, scaled from the 750 x 1334 design (app_frame.css), with the splash as its first screen. */
+function MyApp({ isviewed }: { isviewed: Promise<number | undefined> }) {
   return (
-    <div style={{ display: 'grid', placeItems: 'center', height: '100%', background: '#1d1c28' }}>
-      <h1 style={{ color: '#ffffff', fontSize: sp(96), fontWeight: 700, letterSpacing: sp(4), margin: 0 }}>Orvel</h1>
-    </div>
+    <IonApp className="app-frame">
+      <Navigation root={Splashscreen} rootProps={{ isviewed }} />
+    </IonApp>
   );
 }
 
-const rootElement = document.getElementById('root');
-if (rootElement === null) throw new Error('index.html has no #root element');
+async function main(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (rootElement === null) throw new Error('index.html has no #root element');
+  await startBackend();
+  // Read beside the root's start; the splash waits for it before it chooses. A failed read is a missing key.
+  const isviewed = getInt('onBoard').catch(() => undefined);
+  createRoot(rootElement).render(
+    <StrictMode>
+      <AppStateContainer child={<MyApp isviewed={isviewed} />} />
+    </StrictMode>,
+  );
+}
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <IonApp className="app-frame">
-      <Navigation root={WelcomePage} rootProps={{}} />
-    </IonApp>
-  </StrictMode>,
-);
+// Without a back end the app shows nothing of its own and does not retry.
+main().catch((error: unknown) => console.error('The app could not start:', failureName(error)));

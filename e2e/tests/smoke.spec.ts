@@ -19,7 +19,7 @@ async function designSizeInPixels(page: Page) {
 
 test('opens on our page, asks no other host and logs no error', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Orvel' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Orvel' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -34,7 +34,7 @@ for (const { name, viewport, isMobile, frame } of frames) {
     test.use({ viewport, isMobile, hasTouch: isMobile });
     test(`the app frame ${name}, and the design size spans it`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Orvel' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Orvel' })).toBeVisible();
       const box = await page.locator('ion-app').boundingBox();
       expect(box).not.toBeNull();
       for (const key of ['x', 'y', 'width', 'height'] as const) expect(box?.[key]).toBeCloseTo(frame[key], 0);

@@ -9,7 +9,8 @@ let current: Backend | undefined;
 /** Connects to the chosen back end; start-up waits for it before the first screen. */
 export async function startBackend(): Promise<Backend> {
   if (current) return current;
-  if (settings.backend === 'firebase') {
+  // Tested on the build's own constant, so the local build drops this branch and the SDK with it.
+  if (import.meta.env.VITE_BACKEND === 'firebase' && settings.backend === 'firebase') {
     const { createFirebaseBackend } = await import('./firebase/index.ts');
     current = await createFirebaseBackend();
   } else {
