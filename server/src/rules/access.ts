@@ -107,6 +107,13 @@ function isOwnUserDocumentWrite(actor: Actor, before: Data | undefined, after: D
   return isPhoneNumberAllowed && sameValue(after['totalCashRedeemed'], before?.['totalCashRedeemed']);
 }
 
+/** A cart item keeps at least one unit, so two phones stepping one item down at once cannot take it to 0. */
+function isCartItemWrite(segments: readonly string[], after: Data | undefined): boolean {
+  if (segments[2] !== 'cartItems' || segments.length !== 4 || after === undefined) return true;
+  const units = after['numberofUnits'];
+  return typeof units === 'number' && Number.isSafeInteger(units) && units >= 1;
+}
+
 /** The agent who registered a customer marks the customer's KYC as submitted, and changes nothing else. */
 function isKycSubmittedFlagWrite(actor: Actor, customerId: string, before: Data | undefined, after: Data, lookup: Lookup): boolean {
   return (
@@ -151,7 +158,7 @@ function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup): 
   if (segments === undefined || !isDocumentPath(segments)) return false;
   const [collection, id = ''] = segments;
   const { before, after } = request;
-  if (collection === USERS && segments.length > 2) return isOwnUserPath(actor, segments);
+  if (collection === USERS && segments.length > 2) return isOwnUserPath(actor, segments) && isCartItemWrite(segments, after);
   // Below here: top-level documents, which no client deletes (a delete has no `after`).
   if (segments.length !== 2 || after === undefined) return false;
   switch (collection) {

@@ -178,6 +178,26 @@ export const accessCases: readonly AccessCase[] = [
     allowed: true,
   },
   {
+    name: 'own cart item is stepped down to one unit',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/cartItems/p1': { numberofUnits: 2 } },
+    request: update('UsersOrvel/alice/cartItems/p1', { numberofUnits: 2 }, { numberofUnits: 1 }),
+    allowed: true,
+  },
+  {
+    name: 'no cart item with no units left',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/cartItems/p1': { numberofUnits: 1 } },
+    request: update('UsersOrvel/alice/cartItems/p1', { numberofUnits: 1 }, { numberofUnits: 0 }),
+    allowed: false,
+  },
+  {
+    name: 'no cart item without a whole number of units',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/cartItems/p2', { productName: 'Maize seed', numberofUnits: 1.5 }),
+    allowed: false,
+  },
+  {
     name: 'deeper paths under an own collection',
     actor: 'alice',
     request: create('UsersOrvel/alice/Accounts/a1/notes/n1', { text: 'x' }),

@@ -1,0 +1,31 @@
+// One line of text that, when it does not fit its box, shrinks its font step by step.
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+export function FitText({ text, fontSize, minFontSize = 12, style }: { text: string; fontSize: number; minFontSize?: number; style?: CSSProperties }) {
+  const line = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(fontSize);
+
+  useLayoutEffect(() => {
+    const element = line.current;
+    if (element === null) return undefined;
+    const fit = () => {
+      let next = fontSize;
+      element.style.fontSize = `${next}px`;
+      while (next > minFontSize && element.scrollWidth > element.clientWidth) {
+        next -= 1;
+        element.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, fontSize, minFontSize]);
+
+  return (
+    <div ref={line} style={{ ...style, fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+// The home screen as a user meets it on the real back end with the demo content: the header and
+// panel, the search, the banners, the drawer's Change Country, the rewards entry and logout.
+import { expect, test } from '../fixtures.ts';
+import { barItem, drawerEntry, heading, openHome, screenshot } from './home_helpers.ts';
+
+// One test user whose document each test replaces: the tests take turns.
+test.describe.configure({ mode: 'serial' });
+
+test('shows the greeting, the profile ring, the categories and the banners of the home country', async ({ page }) => {
+  await openHome(page, { userFirstName: 'Asha', userLastName: 'Mrema', userOccupation: 'Staff' });
+  await expect(page.locator('ion-content').getByText('Asha', { exact: true })).toBeVisible();
+  // Staff: country, first and last name, phone number and occupation of 7 items.
+  await expect(page.getByRole('img', { name: 'Profile 71% complete' })).toBeVisible();
+  await expect(heading(page, 'Categories')).toBeVisible();
+  for (const title of ['Live Weather', 'Amazing Offers', 'Orvel News', 'Agronomy']) await expect(heading(page, title)).toBeAttached();
+  await expect(barItem(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'home');
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const panel = page.getByRole('navigation', { name: 'Notifications' });
+  await expect(panel.getByText('Welcome to Orvel!')).toBeVisible();
+  await panel.getByRole('button', { name: 'CLEAR' }).click();
+  await expect(panel.getByText('Welcome to Orvel!')).toHaveCount(0);
+  await expect(panel.getByText('0', { exact: true })).toBeVisible();
+});
+
+test('the search lists nothing for a query that matches no product', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Search for Products' }).click();
+  const field = page.getByLabel('Search Products');
+  await expect(field).toBeVisible();
+  await field.fill('no such product anywhere');
+  await expect(page.getByText('No results found')).toBeVisible();
+  await screenshot(page, 'search');
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(field).toHaveValue('');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
+});
+
+test('the offers banner opens the offers of the selected country', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Amazing Offers' }).click();
+  await expect(heading(page, 'Amazing Offers')).toBeVisible();
+});
+
+test('Change Country changes the catalogue country, and a rewards visit brings back the home country', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, 'Change Country').click();
+  await expect(heading(page, 'Select Country')).toBeVisible();
+  await page.getByText('Kenya', { exact: true }).click();
+  // The drawer stays open over the home screen.
+  await expect(drawerEntry(page, 'Rewards')).toBeVisible();
+  await screenshot(page, 'drawer');
+  await drawerEntry(page, 'Rewards').click();
+  // Tanzania, the home country, has a wheel; the user never spun.
+  await expect(heading(page, 'Reward Wheel')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await drawerEntry(page, 'Change Country').click();
+  await expect(page.getByRole('img', { name: 'Current country' })).toHaveCount(1);
+  await expect(page.locator('ion-item', { hasText: 'Tanzania' }).getByLabel('Current country')).toBeVisible();
+});
+
+test('a home country without a reward wheel shows "Feature Unavailable" from the bar and the drawer', async ({ page }) => {
+  await openHome(page, { userCountryISO: 'UG' });
+  await barItem(page, 'Rewards').click();
+  await expect(heading(page, 'Feature Unavailable')).toBeVisible();
+  await expect(page.getByText('Oops! this feature is not available in your Country')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(barItem(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, 'Rewards').click();
+  await expect(heading(page, 'Feature Unavailable')).toBeVisible();
+});
+
+test('Logout asks first; CANCEL stays, YES signs out to the sign-in screen', async ({ page }) => {
+  await openHome(page);
+  await barItem(page, 'Logout').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('Do you want to Logout ?')).toBeVisible();
+  await screenshot(page, 'logout');
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(barItem(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, 'Logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByRole('heading', { name: /^Create your\s*account$/ })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('orvel.session'))).toBeNull();
+});

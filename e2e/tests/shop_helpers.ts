@@ -1,0 +1,136 @@
+// The shop's screens are opened by the home screen; a harness page (app/src/screens/ecommerece/test_harness)
+// opens them here as the home screen does. It is built with the app's Vite config and served under the
+// back end's own address, so that its requests reach the real back end with the signed-in session.
+import type { Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import type { Session } from '../fixtures.ts';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const harnessBase = '/shop-harness/';
+
+export interface BuiltHarness {
+  readonly dir: string;
+  remove(): Promise<void>;
+}
+
+export async function buildShopHarness(): Promise<BuiltHarness> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'orvel-shop-harness-'));
+  const vite = path.join(repoRoot, 'node_modules/.bin/vite');
+  const args = ['build', 'app/src/screens/ecommerece/test_harness', '--config', 'app/vite.config.ts', '--outDir', dir, '--base', harnessBase];
+  args.push('--emptyOutDir', '--bypass-lock', '--logLevel', 'warn');
+  await promisify(execFile)(vite, args, { cwd: repoRoot });
+  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+// The harness's own files, then the app's pictures (the harness has no public folder of its own).
+async function harnessFile(harness: BuiltHarness, relative: string): Promise<Buffer | undefined> {
+  for (const root of [harness.dir, path.join(repoRoot, 'app/public')]) {
+    const file = path.resolve(root, relative);
+    if (!file.startsWith(root + path.sep)) return undefined;
+    const body = await readFile(file).catch(() => undefined);
+    if (body !== undefined) return body;
+  }
+  return undefined;
+}
+
+export async function openShopHarness(page: Page, harness: BuiltHarness): Promise<void> {
+  await page.route(`**${harnessBase}**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const relative = decodeURIComponent(pathname.slice(harnessBase.length)) || 'index.html';
+    const body = await harnessFile(harness, relative);
+    if (body === undefined) await route.fulfill({ status: 404, body: 'Not found' });
+    else await route.fulfill({ status: 200, body, contentType: contentTypes[path.extname(relative)] ?? 'application/octet-stream' });
+  });
+  await page.goto(harnessBase);
+}
+
+type StoredDocument = { path: string; data: Record<string, unknown> };
+
+async function store<T>(page: Page, session: Session, route: 'query' | 'commit', body: object): Promise<T> {
+  const response = await page.request.post(`/api/store/${route}`, { data: body, headers: { authorization: `Bearer ${session.token}` } });
+  if (!response.ok()) throw new Error(`The store answered ${response.status()} to ${route}`);
+  return (await response.json()) as T;
+}
+
+/** The signed-in user's documents of one of the shop's collections. */
+export async function userDocuments(page: Page, session: Session, collection: 'favourites' | 'cartItems'): Promise<StoredDocument[]> {
+  const query = { source: { collectionPath: `UsersOrvel/${session.uid}/${collection}` }, filters: [], orderBy: [] };
+  return (await store<{ documents: StoredDocument[] }>(page, session, 'query', { query })).documents;
+}
+
+/** Empties the user's favourites and cart, so that every test starts from none. */
+export async function clearShopDocuments(page: Page, session: Session): Promise<void> {
+  const documents = [...(await userDocuments(page, session, 'favourites')), ...(await userDocuments(page, session, 'cartItems'))];
+  if (documents.length > 0) await store(page, session, 'commit', { writes: documents.map((doc) => ({ op: 'delete', path: doc.path })) });
+}
+
+/** Runs `action` and waits until the Ionic overlay it opens has finished opening (e.g. "ionAlertDidPresent"). */
+export async function openOverlay(page: Page, presentedEvent: string, action: () => Promise<void>): Promise<void> {
+  await page.evaluate((event) => {
+    Object.assign(window, { overlayPresented: new Promise((resolve) => document.addEventListener(event, resolve, { once: true })) });
+  }, presentedEvent);
+  await action();
+  await page.evaluate(() => (window as unknown as { overlayPresented: Promise<unknown> }).overlayPresented.then(() => undefined));
+}
+
+export interface LiveSocketWatch {
+  /** What each subscription of the page listened to, in order: a collection path, or "group:" and a group id. */
+  readonly subscribed: string[];
+  /** Holds back the page's messages to the back end, so that new subscriptions get nothing. */
+  hold(): void;
+  /** Sends on what was held back, and everything after it. */
+  release(): void;
+}
+
+function subscribedTarget(message: string | Buffer): string | undefined {
+  const parsed = JSON.parse(String(message)) as { type?: string; target?: { kind: string; path?: string; query?: { source: { collectionPath?: string; collectionGroup?: string } } } };
+  if (parsed.type !== 'subscribe' || parsed.target === undefined) return undefined;
+  const { target } = parsed;
+  if (target.kind === 'document') return target.path;
+  return target.query?.source.collectionPath ?? `group:${target.query?.source.collectionGroup ?? ''}`;
+}
+
+/** Passes the page's live-query socket through to the back end, noting each subscription. Call before page.goto. */
+export async function watchLiveSocket(page: Page): Promise<LiveSocketWatch> {
+  const subscribed: string[] = [];
+  const held: { send: () => void }[] = [];
+  let isHeld = false;
+  await page.routeWebSocket('**/api/live', (socket) => {
+    const server = socket.connectToServer();
+    server.onMessage((message) => socket.send(message));
+    server.onClose((code, reason) => void socket.close({ code, reason }));
+    socket.onClose((code, reason) => void server.close({ code, reason }));
+    socket.onMessage((message) => {
+      const target = subscribedTarget(message);
+      if (target !== undefined) subscribed.push(target);
+      if (isHeld) held.push({ send: () => server.send(message) });
+      else server.send(message);
+    });
+  });
+  return {
+    subscribed,
+    hold: () => {
+      isHeld = true;
+    },
+    release: () => {
+      isHeld = false;
+      for (const message of held.splice(0)) message.send();
+    },
+  };
+}
