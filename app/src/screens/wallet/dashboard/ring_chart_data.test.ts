@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { slicesOf } from './ring_chart_data.ts';
+
+describe('the ring chart of a map of totals', () => {
+  it('gives one slice a full ring', () => {
+    expect(slicesOf(new Map([['Seeds', 350]]))).toEqual([{ label: 'Seeds', value: 350, color: '#ff7675', percentText: '100.0%' }]);
+  });
+
+  it('keeps the map order, rounds shares to one decimal and reuses the colours after the eighth slice', () => {
+    const totals = new Map(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'].map((label, index) => [label, index === 0 ? 2 : 1]));
+    const slices = slicesOf(totals);
+    expect(slices.map((slice) => slice.label).join('')).toBe('abcdefghi');
+    expect(slices[0]?.percentText).toBe('20.0%');
+    expect(slices[1]?.percentText).toBe('10.0%');
+    expect(slices[8]?.color).toBe(slices[0]?.color);
+    expect(new Set(slices.slice(0, 8).map((slice) => slice.color)).size).toBe(8);
+  });
+
+  it('shares a third as 33.3%', () => {
+    expect(slicesOf(new Map([['Income', 200], ['Expenses', 100]])).map((slice) => slice.percentText)).toEqual(['66.7%', '33.3%']);
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { AccountsModel } from '../../../models/accountsmodel.ts';
+import { Timestamp } from '../../../platform/store.ts';
+import { dateFieldStart, shortDateTime } from './date_time_text.ts';
+import {
+  initialNewTransactionState,
+  isCompleteEntry,
+  isCompleteTransfer,
+  parseAmount,
+  withAccount,
+  withAmountText,
+  withCategory,
+  withMode,
+  withToAccount,
+  type NewTransactionState,
+} from './new_transaction_state.ts';
+
+const account = (accountsId: string, currencyCode = 'KES'): AccountsModel => ({ accountsId, accountName: `name ${accountsId}`, accountType: 'Cash', currentBalance: 0, currencyCode });
+const start = () => initialNewTransactionState(new Timestamp(1_620_828_300, 0));
+const apply = (...steps: Array<(s: NewTransactionState) => NewTransactionState>) => steps.reduce((s, step) => step(s), start());
+
+describe('the panel records', () => {
+  it('give the receiving leg the From account picked last, also when picked after the To account', () => {
+    const s = apply(
+      (x) => withAccount(x, account('a1')),
+      (x) => withToAccount(x, account('b')),
+      (x) => withAccount(x, account('a2')),
+    );
+    expect(s.draftTransferIn).toMatchObject({ accountId: 'b', fromaccountId: 'a2' });
+    expect(s.draftTransaction).toMatchObject({ accountId: 'a2', accountName: 'name a2', toaccountId: 'b' });
+  });
+
+  it('keep the category across a switch to Transfer and back, and type the receiving leg only once in Transfer', () => {
+    const s = apply((x) => withCategory(x, 'Seeds'), (x) => withMode(x, 1));
+    expect([s.draftTransaction.transactionType, s.draftTransferIn.transactionType]).toEqual(['Income', 'Expenses']);
+    const back = apply((x) => withCategory(x, 'Seeds'), (x) => withMode(x, 2), (x) => withMode(x, 0));
+    expect([back.draftTransaction.transactionType, back.draftTransferIn.transactionType]).toEqual(['Expenses', 'Transfer']);
+    expect([back.draftTransaction.transactionCategory, back.draftTransferIn.transactionCategory]).toEqual(['Seeds', '']);
+  });
+
+  it.each([
+    { text: '250', amount: 250 },
+    { text: '-50', amount: -50 },
+    { text: '0012', amount: 12 },
+    { text: '', amount: Number.NaN },
+    { text: '-', amount: Number.NaN },
+    { text: '12.5', amount: Number.NaN },
+    { text: '1e3', amount: Number.NaN },
+    { text: 'abc', amount: Number.NaN },
+  ])('read the amount text "$text" as $amount on both records', ({ text, amount }) => {
+    expect(parseAmount(text)).toBe(amount);
+    const s = withAmountText(start(), text);
+    expect([s.amountText, s.draftTransaction.transactionAmount, s.draftTransferIn.transactionAmount]).toEqual([text, amount, amount]);
+  });
+});
+
+describe('the checks at Save', () => {
+  const complete = apply((x) => withAccount(x, account('a')), (x) => withAmountText(x, '10'), (x) => withCategory(x, 'Seeds'));
+  it.each([
+    { name: 'complete', state: complete, entry: true },
+    { name: 'without an account', state: { ...complete, draftTransaction: { ...complete.draftTransaction, accountId: '', accountName: '' } }, entry: false },
+    { name: 'with amount 0', state: withAmountText(complete, '0'), entry: false },
+    { name: 'without a category', state: withCategory(complete, ''), entry: false },
+  ])('an entry $name passes: $entry', ({ state, entry }) => {
+    expect(isCompleteEntry(state.draftTransaction)).toBe(entry);
+  });
+
+  it('a transfer needs a To account but no category', () => {
+    const noCategory = withCategory(complete, '');
+    expect(isCompleteTransfer(noCategory.draftTransaction, noCategory.draftTransferIn)).toBe(false);
+    const withTo = withToAccount(noCategory, account('b'));
+    expect(isCompleteTransfer(withTo.draftTransaction, withTo.draftTransferIn)).toBe(true);
+  });
+});
+
+describe('date and time texts', () => {
+  it('show 14:05 on 12 May 2021 as 12-05-21 2:5', () => {
+    expect(shortDateTime(new Date(2021, 4, 12, 14, 5))).toBe('12-05-21 2:5');
+  });
+
+  it.each([
+    { name: 'the standard form', text: '2021-05-12 14:05:33.120', opens: new Date(2021, 4, 12, 14, 5, 33, 120) },
+    { name: 'the short form, which the field does not read', text: '12-05-21 2:5', opens: 'now' as const },
+    { name: 'an empty text', text: '', opens: 'now' as const },
+  ])('open the field from $name', ({ text, opens }) => {
+    const now = new Date(2030, 0, 1, 9, 0);
+    expect(dateFieldStart(text, now)).toEqual(opens === 'now' ? now : opens);
+  });
+});

@@ -1,0 +1,126 @@
+// The wallet is opened by the home screen's wallet entries; until they exist, a harness page
+// (app/src/screens/wallet/dashboard/test_harness) opens it. It is built here and served the way
+// the account harness is, under the back end's own address.
+import type { Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import type { Session } from '../fixtures.ts';
+import { harnessBase, type BuiltHarness } from './account_helpers.ts';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+export async function buildWalletHarness(): Promise<BuiltHarness> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'orvel-wallet-harness-'));
+  const vite = path.join(repoRoot, 'node_modules/.bin/vite');
+  const args = ['build', 'app/src/screens/wallet/dashboard/test_harness', '--config', 'app/vite.config.ts', '--outDir', dir, '--base', harnessBase];
+  args.push('--emptyOutDir', '--bypass-lock', '--logLevel', 'warn');
+  await promisify(execFile)(vite, args, { cwd: repoRoot });
+  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+interface StoredDocument {
+  path: string;
+  data: Record<string, Json>;
+}
+
+async function store<T>(page: Page, session: Session, route: 'get' | 'query' | 'commit', body: object): Promise<T> {
+  const response = await page.request.post(`/api/store/${route}`, { data: body, headers: { authorization: `Bearer ${session.token}` } });
+  if (!response.ok()) throw new Error(`The store answered ${response.status()} to ${route}`);
+  return (await response.json()) as T;
+}
+
+const walletCollections = ['Accounts', 'Transactions'] as const;
+type WalletCollection = (typeof walletCollections)[number];
+
+export async function listDocuments(page: Page, session: Session, collection: WalletCollection): Promise<StoredDocument[]> {
+  const query = { source: { collectionPath: `UsersOrvel/${session.uid}/${collection}` }, filters: [], orderBy: [] };
+  const { documents } = await store<{ documents: StoredDocument[] }>(page, session, 'query', { query });
+  return documents;
+}
+
+async function commit(page: Page, session: Session, writes: object[]): Promise<void> {
+  if (writes.length > 0) await store(page, session, 'commit', { writes });
+}
+
+/**
+ * Starts the user afresh: no accounts, no transactions, and a user document that holds
+ * `iswalletSet` only when `isWalletSet`. (No client may delete a user document.)
+ */
+export async function resetWallet(page: Page, session: Session, isWalletSet: boolean): Promise<void> {
+  const stored = (await Promise.all(walletCollections.map((collection) => listDocuments(page, session, collection)))).flat();
+  const userPath = `UsersOrvel/${session.uid}`;
+  await commit(page, session, [
+    ...stored.map((doc) => ({ op: 'delete', path: doc.path })),
+    { op: 'set', path: userPath, data: isWalletSet ? { userId: session.uid, iswalletSet: true } : { userId: session.uid } },
+  ]);
+}
+
+export interface SeedAccount {
+  accountsId: string;
+  accountName: string;
+  accountType?: string;
+  currentBalance: number;
+  currencyCode?: string;
+}
+
+export async function seedAccounts(page: Page, session: Session, accounts: readonly SeedAccount[]): Promise<void> {
+  await commit(
+    page,
+    session,
+    accounts.map((account) => ({
+      op: 'set',
+      path: `UsersOrvel/${session.uid}/Accounts/${account.accountsId}`,
+      data: { accountType: 'Cash', currencyCode: 'KES', ...account },
+    })),
+  );
+}
+
+export interface SeedTransaction {
+  transactionId: string;
+  accountId: string;
+  transactionType: 'Income' | 'Expenses' | 'Transfer';
+  transactionCategory: string;
+  transactionAmount: number;
+  /** Minutes after 1 May 2024, 08:00 UTC; later ones are newer. */
+  minute: number;
+  toaccountId?: string;
+  fromaccountId?: string;
+  transferID?: string;
+}
+
+export async function seedTransactions(page: Page, session: Session, transactions: readonly SeedTransaction[]): Promise<void> {
+  await commit(
+    page,
+    session,
+    transactions.map(({ minute, ...transaction }) => ({
+      op: 'set',
+      path: `UsersOrvel/${session.uid}/Transactions/${transaction.transactionId}`,
+      data: {
+        accountName: transaction.accountId,
+        currencyCode: 'KES',
+        transactionNotes: '',
+        toaccountId: null,
+        fromaccountId: null,
+        transferID: null,
+        ...transaction,
+        transactionTime: { $ts: new Date(Date.UTC(2024, 4, 1, 8, minute)).toISOString().replace('Z', '000000Z') },
+      },
+    })),
+  );
+}
+
+/** Account id to stored balance. */
+export async function balances(page: Page, session: Session): Promise<Record<string, Json>> {
+  const accounts = await listDocuments(page, session, 'Accounts');
+  return Object.fromEntries(accounts.map((doc) => [doc.data.accountsId as string, doc.data.currentBalance ?? null]));
+}
+
+export async function userDocument(page: Page, session: Session): Promise<Record<string, Json> | null> {
+  const { document } = await store<{ document: StoredDocument | null }>(page, session, 'get', { path: `UsersOrvel/${session.uid}` });
+  return document?.data ?? null;
+}
