@@ -23,6 +23,8 @@ const pictures: readonly Picture[] = [
   { source: 'intro1', pngWidth: 720 },
   { source: 'support', pngWidth: 144 },
   { source: 'plantix', pngWidth: 192 },
+  { source: 'Other', pngWidth: 96 },
+  { source: 'share_image', pngWidth: 720 },
 ];
 
 function render(picture: Picture): void {
