@@ -2,71 +2,15 @@
 // opens them here as the home screen does. It is built with the app's Vite config and served under the
 // back end's own address, so that its requests reach the real back end with the signed-in session.
 import type { Page } from '@playwright/test';
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import type { Session } from '../fixtures.ts';
+import { buildHarness, openHarness, storeRequest as store, type BuiltHarness } from './harness.ts';
 
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-const harnessBase = '/shop-harness/';
+export type { BuiltHarness } from './harness.ts';
 
-export interface BuiltHarness {
-  readonly dir: string;
-  remove(): Promise<void>;
-}
-
-export async function buildShopHarness(): Promise<BuiltHarness> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'orvel-shop-harness-'));
-  const vite = path.join(repoRoot, 'node_modules/.bin/vite');
-  const args = ['build', 'app/src/screens/ecommerece/test_harness', '--config', 'app/vite.config.ts', '--outDir', dir, '--base', harnessBase];
-  args.push('--emptyOutDir', '--bypass-lock', '--logLevel', 'warn');
-  await promisify(execFile)(vite, args, { cwd: repoRoot });
-  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
-}
-
-const contentTypes: Readonly<Record<string, string>> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-// The harness's own files, then the app's pictures (the harness has no public folder of its own).
-async function harnessFile(harness: BuiltHarness, relative: string): Promise<Buffer | undefined> {
-  for (const root of [harness.dir, path.join(repoRoot, 'app/public')]) {
-    const file = path.resolve(root, relative);
-    if (!file.startsWith(root + path.sep)) return undefined;
-    const body = await readFile(file).catch(() => undefined);
-    if (body !== undefined) return body;
-  }
-  return undefined;
-}
-
-export async function openShopHarness(page: Page, harness: BuiltHarness): Promise<void> {
-  await page.route(`**${harnessBase}**`, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    const relative = decodeURIComponent(pathname.slice(harnessBase.length)) || 'index.html';
-    const body = await harnessFile(harness, relative);
-    if (body === undefined) await route.fulfill({ status: 404, body: 'Not found' });
-    else await route.fulfill({ status: 200, body, contentType: contentTypes[path.extname(relative)] ?? 'application/octet-stream' });
-  });
-  await page.goto(harnessBase);
-}
+export const buildShopHarness = () => buildHarness('app/src/screens/ecommerece/test_harness', '/shop-harness/');
+export const openShopHarness = (page: Page, harness: BuiltHarness) => openHarness(page, harness);
 
 type StoredDocument = { path: string; data: Record<string, unknown> };
-
-async function store<T>(page: Page, session: Session, route: 'query' | 'commit', body: object): Promise<T> {
-  const response = await page.request.post(`/api/store/${route}`, { data: body, headers: { authorization: `Bearer ${session.token}` } });
-  if (!response.ok()) throw new Error(`The store answered ${response.status()} to ${route}`);
-  return (await response.json()) as T;
-}
 
 /** The signed-in user's documents of one of the shop's collections. */
 export async function userDocuments(page: Page, session: Session, collection: 'favourites' | 'cartItems'): Promise<StoredDocument[]> {

@@ -3,7 +3,7 @@
 // account-type lists, the statistics and the way to the reward-points wallet.
 import type { Page } from '@playwright/test';
 import { expect, signIn, test as base, testUsers, type Session } from '../fixtures.ts';
-import { openAccountHarness, type BuiltHarness } from './account_helpers.ts';
+import { openHarness, type BuiltHarness } from './harness.ts';
 import { balances, buildWalletHarness, listDocuments, resetWallet, seedAccounts, seedTransactions, userDocument } from './wallet_dashboard_helpers.ts';
 
 const test = base.extend<{ session: Session }, { harness: BuiltHarness }>({
@@ -54,7 +54,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 async function openWallet(page: Page, harness: BuiltHarness, entry = 'Wallet in Kenya'): Promise<void> {
-  await openAccountHarness(page, harness);
+  await openHarness(page, harness);
   await page.getByRole('button', { name: entry }).click();
   await expect(heading(page, 'Orvel Wallet')).toBeVisible();
   await settled(page);

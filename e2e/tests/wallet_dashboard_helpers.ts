@@ -2,25 +2,10 @@
 // (app/src/screens/wallet/dashboard/test_harness) opens it. It is built here and served the way
 // the account harness is, under the back end's own address.
 import type { Page } from '@playwright/test';
-import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import type { Session } from '../fixtures.ts';
-import { harnessBase, type BuiltHarness } from './account_helpers.ts';
+import { buildHarness, storeRequest } from './harness.ts';
 
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-
-export async function buildWalletHarness(): Promise<BuiltHarness> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'orvel-wallet-harness-'));
-  const vite = path.join(repoRoot, 'node_modules/.bin/vite');
-  const args = ['build', 'app/src/screens/wallet/dashboard/test_harness', '--config', 'app/vite.config.ts', '--outDir', dir, '--base', harnessBase];
-  args.push('--emptyOutDir', '--bypass-lock', '--logLevel', 'warn');
-  await promisify(execFile)(vite, args, { cwd: repoRoot });
-  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
-}
+export const buildWalletHarness = () => buildHarness('app/src/screens/wallet/dashboard/test_harness', '/wallet-harness/');
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 interface StoredDocument {
@@ -28,11 +13,7 @@ interface StoredDocument {
   data: Record<string, Json>;
 }
 
-async function store<T>(page: Page, session: Session, route: 'get' | 'query' | 'commit', body: object): Promise<T> {
-  const response = await page.request.post(`/api/store/${route}`, { data: body, headers: { authorization: `Bearer ${session.token}` } });
-  if (!response.ok()) throw new Error(`The store answered ${response.status()} to ${route}`);
-  return (await response.json()) as T;
-}
+const store = storeRequest;
 
 const walletCollections = ['Accounts', 'Transactions'] as const;
 type WalletCollection = (typeof walletCollections)[number];

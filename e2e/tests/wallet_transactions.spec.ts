@@ -3,8 +3,9 @@
 // and deleting in the transactions list, and the statistics per type and category.
 import type { Locator } from '@playwright/test';
 import { expect, signIn, testUsers } from '../fixtures.ts';
-import { openAccountHarness, type BuiltHarness } from './account_helpers.ts';
-import { addAccount, buildWalletHarness, enterTransaction, harnessTest as test, panel, settledScreenshot } from './wallet_transactions_helpers.ts';
+import { openHarness, type BuiltHarness } from './harness.ts';
+import { buildWalletHarness } from './wallet_dashboard_helpers.ts';
+import { addAccount, enterTransaction, harnessTest as test, panel, settledScreenshot } from './wallet_transactions_helpers.ts';
 
 let harness: BuiltHarness;
 test.beforeAll(async () => {
@@ -19,8 +20,8 @@ const shot = (name: string) => test.info().outputPath(`${name}.png`);
 test('a new user keeps a wallet whose balances follow every add, edit and delete', async ({ page, consoleErrors }) => {
   test.setTimeout(120_000);
   await signIn(page, testUsers.walletTransactions.phoneNumber);
-  await openAccountHarness(page, harness);
-  await page.getByRole('button', { name: 'Wallet' }).click();
+  await openHarness(page, harness);
+  await page.getByRole('button', { name: 'Wallet in Kenya' }).click();
 
   const card = (name: string) => page.getByRole('listitem', { name });
   const bottomBar = page.getByRole('navigation', { name: 'Wallet' });

@@ -1,17 +1,7 @@
-// The wallet is opened by the home screen's wallet gateway; until it exists, a harness page
-// (app/src/screens/wallet/transactions/test_harness) opens it. It is served like the account
-// harness, under the back end's own address.
+// Steps through the wallet's forms and panel, on the test page that opens the wallet
+// (app/src/screens/wallet/dashboard/test_harness).
 import type { Page } from '@playwright/test';
-import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { expect, test } from '../fixtures.ts';
-import { harnessBase, type BuiltHarness } from './account_helpers.ts';
-
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * The test with the harness's needs: its document comes from an intercepted route, which
@@ -25,16 +15,6 @@ export const harnessTest = test.extend({
     { scope: 'worker' },
   ],
 });
-
-/** Builds the wallet harness with the app's own Vite config, for the account harness's server. */
-export async function buildWalletHarness(): Promise<BuiltHarness> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'orvel-wallet-harness-'));
-  const vite = path.join(repoRoot, 'node_modules/.bin/vite');
-  const args = ['build', 'app/src/screens/wallet/transactions/test_harness', '--config', 'app/vite.config.ts', '--outDir', dir, '--base', harnessBase];
-  args.push('--emptyOutDir', '--bypass-lock', '--logLevel', 'warn');
-  await promisify(execFile)(vite, args, { cwd: repoRoot });
-  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
-}
 
 /** Fills the add-account form that is open and saves it. */
 export async function addAccount(page: Page, account: { name: string; balance: string; currency: string; type: string }): Promise<void> {

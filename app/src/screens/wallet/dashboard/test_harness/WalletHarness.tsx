@@ -1,5 +1,5 @@
 // Opens the wallet the way the home screen's wallet entries will, on the real back end; built and
-// served only by the browser tests (e2e/tests/wallet_dashboard_helpers.ts), never part of the app.
+// served only by the browser tests (e2e/tests/wallet_*_helpers.ts), never part of the app.
 import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
