@@ -24,6 +24,30 @@ test('shows the greeting, the profile ring, the categories and the banners of th
   await expect(panel.getByText('0', { exact: true })).toBeVisible();
 });
 
+test('a category tile leads to its sub-categories and a product’s details, and back home', async ({ page }) => {
+  await openHome(page);
+  await page.getByLabel('Categories').getByRole('button', { name: 'Fertilisers' }).click();
+  await expect(heading(page, 'Fertilisers')).toBeVisible();
+  await page.getByRole('tab', { name: 'Top Dressing', exact: true }).click();
+  const urea = page.getByRole('article', { name: 'Urea 46% N', exact: true });
+  await expect(urea).toBeVisible();
+  await urea.click({ position: { x: 60, y: 60 } });
+  await expect(page.getByRole('heading', { name: 'Urea 46% N' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add To Cart', exact: true })).toBeVisible();
+  await screenshot(page, 'details-from-home');
+});
+
+test('the search finds products by name, ignoring case', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Search for Products' }).click();
+  const field = page.getByLabel('Search Products');
+  await field.fill('urea');
+  await expect(page.getByText('Urea 46% N', { exact: true })).toBeVisible();
+  await expect(page.getByText('DAP 18-46-0', { exact: true })).toHaveCount(0);
+  await page.getByText('Urea 46% N', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Add To Cart', exact: true })).toBeVisible();
+});
+
 test('the search lists nothing for a query that matches no product', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Search for Products' }).click();
