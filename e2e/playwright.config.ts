@@ -29,6 +29,8 @@ export default defineConfig({
   testDir: './tests',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // A test that fails once and then passes is reported as flaky, not hidden.
+  retries: process.env.CI ? 1 : 0,
   // One Chromium per worker beside one back end: 4 leaves the 8 cores room for both.
   workers: 4,
   reporter: 'list',

@@ -65,7 +65,8 @@ test('the search lists nothing for a query that matches no product', async ({ pa
 test('the offers banner opens the offers of the selected country', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Amazing Offers' }).click();
-  await expect(heading(page, 'Amazing Offers')).toBeVisible();
+  // Level 1: the home screen under it has a banner heading of the same name until the push ends.
+  await expect(page.getByRole('heading', { name: 'Amazing Offers', level: 1 })).toBeVisible();
 });
 
 test('Change Country changes the catalogue country, and a rewards visit brings back the home country', async ({ page }) => {
