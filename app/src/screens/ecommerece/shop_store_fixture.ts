@@ -1,11 +1,9 @@
 // For the shop's tests: the real store engine with the production access rules on 127.0.0.1, in a
 // fresh data folder, and app clients over it as a signed-in user's phones would hold them.
-import { WebSocket } from 'ws';
-import type { AccessRules, Authenticate } from '../../../../server/src/context.ts';
+import type { AccessRules } from '../../../../server/src/context.ts';
 import { accessRules } from '../../../../server/src/rules/access.ts';
-import { startLocalStoreServer, type LocalStoreServer } from '../../../../server/src/store/local_store_server.ts';
-import type { LocalSession } from '../../platform/local/connection.ts';
-import { createLocalStore } from '../../platform/local/store.ts';
+import type { LocalStoreServer } from '../../../../server/src/store/local_store_server.ts';
+import { startTestStore } from '../../platform/local/test_store.ts';
 import type { DocumentData } from '../../platform/store.ts';
 import type { LiveQuery } from '../../streams/live_query.ts';
 import type { SignedInStore } from '../../streams/signed_in_user.ts';
@@ -15,10 +13,6 @@ const token = 'shopper-token';
 // The back office keeps the catalogue from outside the app, past the rules that bind the app.
 const backOfficeToken = 'back-office-token';
 const backOffice = { uid: 'back-office', phoneNumber: '' };
-const authenticate: Authenticate = async (given) => {
-  if (given === token) return { uid, phoneNumber: '+255700000900' };
-  return given === backOfficeToken ? backOffice : null;
-};
 const rules: AccessRules = {
   canRead: (actor, request, lookup) => actor?.uid === backOffice.uid || accessRules.canRead(actor, request, lookup),
   canWrite: (actor, request, lookup) => actor?.uid === backOffice.uid || accessRules.canWrite(actor, request, lookup),
@@ -37,20 +31,17 @@ export interface ShopStoreFixture {
   close(): Promise<void>;
 }
 
-const fixedSession = (value: string): LocalSession => ({ token: () => value, onChange: () => () => undefined });
-
 export async function startShopStore(): Promise<ShopStoreFixture> {
-  const server = await startLocalStoreServer({ rules, authenticate });
-  const clientWith = (session: LocalSession): SignedInStore => ({
-    store: createLocalStore({ baseUrl: server.baseUrl, session }, { WebSocket }),
-    auth: { currentUser: () => ({ uid, phoneNumber: '+255700000900' }) },
-  });
+  const shopper = { uid, phoneNumber: '+255700000900' };
+  const test = await startTestStore({ [token]: shopper, [backOfficeToken]: backOffice }, rules);
+  const { server } = test;
+  const clientWith = (sessionToken: string): SignedInStore => ({ store: test.client(sessionToken), auth: { currentUser: () => shopper } });
   return {
     server,
-    client: () => clientWith(fixedSession(token)),
-    staleClient: () => clientWith(fixedSession('expired-token')),
+    client: () => clientWith(token),
+    staleClient: () => clientWith('expired-token'),
     async seed(documents) {
-      const { store } = clientWith(fixedSession(backOfficeToken));
+      const { store } = clientWith(backOfficeToken);
       const batch = store.batch();
       for (const [path, data] of Object.entries(documents)) batch.set(store.doc(path), data);
       await batch.commit();

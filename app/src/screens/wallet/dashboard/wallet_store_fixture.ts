@@ -1,10 +1,5 @@
-// For tests: the real store engine behind its routes on 127.0.0.1, with the production access
-// rules, a fresh database, and an app DocumentStore client signed in as one user.
-import { WebSocket } from 'ws';
-import type { Authenticate } from '../../../../../server/src/context.ts';
-import { accessRules } from '../../../../../server/src/rules/access.ts';
-import { startLocalStoreServer, type LocalStoreServer } from '../../../../../server/src/store/local_store_server.ts';
-import { createLocalStore } from '../../../platform/local/store.ts';
+// For the wallet's tests: the real store with the production access rules, one signed-in client.
+import { pastTheRules, startTestStore } from '../../../platform/local/test_store.ts';
 import type { DocumentData, DocumentStore } from '../../../platform/store.ts';
 
 /** Fields that travel as themselves: no timestamps, no nested maps. */
@@ -22,17 +17,15 @@ export interface WalletStoreFixture {
 
 const uid = 'wallet-user';
 const token = 'wallet-token';
-const authenticate: Authenticate = async (given) => (given === token ? { uid, phoneNumber: '+255700000999' } : null);
 
 export async function startWalletStore(): Promise<WalletStoreFixture> {
-  const server: LocalStoreServer = await startLocalStoreServer({ rules: accessRules, authenticate });
-  const session = { token: () => token, onChange: () => () => undefined };
-  const store = createLocalStore({ baseUrl: server.baseUrl, session }, { WebSocket });
+  const test = await startTestStore({ [token]: { uid, phoneNumber: '+255700000999' } });
+  const { engine } = test.server;
   return {
-    store,
+    store: test.client(token),
     uid,
-    seed: (path, data) => void server.engine.commit([{ op: 'set', path, data }], { actor: null, bypassRules: true }),
-    stored: (path) => server.engine.get(path) as DocumentData | undefined,
-    close: () => server.close(),
+    seed: (path, data) => void engine.commit([{ op: 'set', path, data }], pastTheRules),
+    stored: (path) => engine.get(path) as DocumentData | undefined,
+    close: () => test.close(),
   };
 }

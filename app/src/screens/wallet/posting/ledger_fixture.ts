@@ -1,17 +1,12 @@
-// For tests: the real store engine behind its routes on 127.0.0.1 with the production access
-// rules and a fresh database, and two separate clients (two phones) of one signed-in user.
-import { WebSocket } from 'ws';
-import type { Authenticate } from '../../../../../server/src/context.ts';
-import { accessRules } from '../../../../../server/src/rules/access.ts';
-import { startLocalStoreServer } from '../../../../../server/src/store/local_store_server.ts';
+// For the posting rules' tests: the real store with the production access rules, and two separate
+// clients (two phones) of one signed-in user.
 import { AccountsModel } from '../../../models/accountsmodel.ts';
 import { TransactionModel } from '../../../models/transaction_model.ts';
-import { createLocalStore } from '../../../platform/local/store.ts';
+import { pastTheRules, startTestStore } from '../../../platform/local/test_store.ts';
 import type { Ledger } from './wallet_posting.ts';
 
 const uid = 'ledger-user';
 const tokens = ['phone-1', 'phone-2'] as const;
-const authenticate: Authenticate = async (token) => (tokens.some((t) => t === token) ? { uid, phoneNumber: '+255700000998' } : null);
 
 export interface LedgerFixture {
   /** The first phone. */
@@ -29,12 +24,11 @@ export interface LedgerFixture {
 }
 
 export async function startLedger(): Promise<LedgerFixture> {
-  const server = await startLocalStoreServer({ rules: accessRules, authenticate });
-  const phone = (token: string): Ledger => ({
-    uid,
-    store: createLocalStore({ baseUrl: server.baseUrl, session: { token: () => token, onChange: () => () => undefined } }, { WebSocket }),
-  });
-  const bypass = { actor: null, bypassRules: true } as const;
+  const user = { uid, phoneNumber: '+255700000998' };
+  const test = await startTestStore({ [tokens[0]]: user, [tokens[1]]: user });
+  const { server } = test;
+  const phone = (token: string): Ledger => ({ uid, store: test.client(token) });
+  const bypass = pastTheRules;
   const accountPath = (id: string) => `${AccountsModel.collectionPath(uid)}/${id}`;
   return {
     ledger: phone(tokens[0]),
@@ -54,6 +48,6 @@ export async function startLedger(): Promise<LedgerFixture> {
     remove(path) {
       server.engine.commit([{ op: 'delete', path }], bypass);
     },
-    close: () => server.close(),
+    close: () => test.close(),
   };
 }
