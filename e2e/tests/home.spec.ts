@@ -48,6 +48,13 @@ test('the search finds products by name, ignoring case', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Add To Cart', exact: true })).toBeVisible();
 });
 
+test('the wallet entry opens the wallet, with its introduction for a first use', async ({ page }) => {
+  await openHome(page);
+  await barItem(page, 'Zyvo Wallet').click();
+  await expect(page.getByRole('heading', { name: 'Orvel Wallet', level: 1 })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Wallet introduction' }).getByText('Hi!')).toBeVisible();
+});
+
 test('the search lists nothing for a query that matches no product', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Search for Products' }).click();
