@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { getInt } from './platform/device/preferences.ts';
 import { Themes, type WeatherTheme } from './screens/weather/themes/themes.ts';
 import { TemperatureUnit, temperatureUnitFromPreference } from './screens/weather/utils/converters.ts';
-import { failureName } from './screens/settings/failure_name.ts';
+import { failureName } from './failure_name.ts';
 
 export interface AppState {
   readonly theme: WeatherTheme;

@@ -7,7 +7,7 @@ import { getInt } from './platform/device/preferences.ts';
 import { startBackend } from './platform/index.ts';
 import { Navigation } from './platform/navigation/index.ts';
 import { Splashscreen } from './screens/login/Splashscreen.tsx';
-import { failureName } from './screens/settings/failure_name.ts';
+import { failureName } from './failure_name.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

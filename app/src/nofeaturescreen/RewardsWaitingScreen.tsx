@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { TitleBar } from '../common_widget/title_bar.tsx';
 import type { CountryModel } from '../models/country_model.ts';
 import { useScreen, type Screen } from '../platform/navigation/index.ts';
-import { whitePage } from '../screens/settings/white_page.ts';
+import { whitePage } from '../common_widget/white_page.ts';
 
 export interface RewardsWaitingScreenProps {
   minimumWithdrawalValue: number;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { failureName } from '../screens/settings/failure_name.ts';
+import { failureName } from '../failure_name.ts';
 import type { StreamState } from './use_stream.ts';
 
 /** Writes each failure of a live list to the console once, by its kind only. */

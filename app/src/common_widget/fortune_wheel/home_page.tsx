@@ -3,7 +3,7 @@
 import { IonContent } from '@ionic/react';
 import type { CountryModel } from '../../models/country_model.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
-import { whitePage } from '../../screens/settings/white_page.ts';
+import { whitePage } from '../white_page.ts';
 import { TitleBar } from '../title_bar.tsx';
 import type { Luck } from './model.ts';
 

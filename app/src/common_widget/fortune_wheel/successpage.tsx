@@ -3,7 +3,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { useBackPolicy, useScreen, type Screen } from '../../platform/navigation/index.ts';
-import { whitePage } from '../../screens/settings/white_page.ts';
+import { whitePage } from '../white_page.ts';
 
 export const successPageCloseMs = 5000;
 

@@ -16,7 +16,7 @@ import { settings } from '../../settings.ts';
 import { useFavouriteIds } from '../ecommerece/favourite_ids.ts';
 import { useShopRoutines } from '../ecommerece/use_shop_routines.ts';
 import { diagnosisChatLink } from '../settings/diagnosis_link.ts';
-import { failureName } from '../settings/failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 import { openExternalLink } from '../settings/open_external_link.ts';
 import { WeatherScreen } from '../weather/screens/WeatherScreen.tsx';
 import { shareAppInvitation } from './app_invitation_share.ts';

@@ -1,7 +1,7 @@
 // "Tell a Friend": a picture of the app with the invitation text and the store link.
 import { device } from '../../platform/device/index.ts';
 import { settings } from '../../settings.ts';
-import { failureName } from '../settings/failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 
 export const invitationText = `To learn amazing things about agriculture Download Orvel app Now!\n${settings.storeLink}`;
 

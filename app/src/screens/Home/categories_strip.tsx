@@ -7,7 +7,7 @@ import type { CategoryItems } from '../../models/productmodel.ts';
 import { sw } from '../../screen_util.ts';
 import { CategoryStream } from '../../streams/category_stream.ts';
 import { useStream } from '../../streams/use_stream.ts';
-import { failureName } from '../settings/failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 import { softShadow } from './home_look.ts';
 
 const centred = { width: '100%', height: '100%', display: 'grid', placeItems: 'center', fontSize: 14 } as const;

@@ -3,7 +3,7 @@ import type { useIonAlert } from '@ionic/react';
 import { backend } from '../../platform/index.ts';
 import type { ScreenHandle } from '../../platform/navigation/index.ts';
 import { pushLoginScreen } from '../login/login_route.ts';
-import { failureName } from '../settings/failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 import './logout_dialog.css';
 
 type Alert = ReturnType<typeof useIonAlert>;

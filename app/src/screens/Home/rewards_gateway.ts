@@ -5,7 +5,7 @@ import type { CountryModel } from '../../models/country_model.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { Backend } from '../../platform/index.ts';
 import { safeSegment } from '../../streams/path_segment.ts';
-import { failureName } from '../settings/failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 import { prizeList, RewardWheel, rewardWheelCollection } from './reward_wheel.ts';
 import { rewardsDecision } from './rewards_decision.ts';
 

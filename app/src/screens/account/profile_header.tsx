@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { sw } from '../../screen_util.ts';
-import { iconUrl } from '../settings/icon_url.ts';
+import { iconUrl } from '../../common_widget/icon_url.ts';
 
 const pictureButton: CSSProperties = {
   position: 'absolute',

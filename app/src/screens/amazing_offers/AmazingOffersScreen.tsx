@@ -15,7 +15,7 @@ import { ProductCard } from '../ecommerece/product_card.tsx';
 import { ProductDetailsScreen } from '../ecommerece/ProductDetailsScreen.tsx';
 import { ProductGrid } from '../ecommerece/product_grid.tsx';
 import { useShopRoutines } from '../ecommerece/use_shop_routines.ts';
-import { whitePage } from '../settings/white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 
 export interface AmazingOffersProps {
   /** Its name selects the products; its currency code follows the prices. */

@@ -10,7 +10,7 @@ import { FavouritesStream } from '../../streams/favourite_stream.ts';
 import { openList } from '../../streams/open_list.ts';
 import { useStream } from '../../streams/use_stream.ts';
 import { useStreamErrorLog } from '../../streams/use_stream_error_log.ts';
-import { whitePage } from '../settings/white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 import { cartItemFromCard } from './cart_writes.ts';
 import { useFavouriteIds } from './favourite_ids.ts';
 import { ProductCard } from './product_card.tsx';

@@ -11,7 +11,7 @@ import { sw } from '../../screen_util.ts';
 import { ProductStream } from '../../streams/product_stream.ts';
 import { useStream } from '../../streams/use_stream.ts';
 import { useStreamErrorLog } from '../../streams/use_stream_error_log.ts';
-import { whitePage } from '../settings/white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 import { cartItemFromCard } from './cart_writes.ts';
 import { useFavouriteIds } from './favourite_ids.ts';
 import { LoadingSpinner } from './loading_spinner.tsx';

@@ -5,7 +5,7 @@ import type { ProductModel } from '../../models/productmodel.ts';
 import { showIconToast, showToast } from '../../models/toast.tsx';
 import { backend } from '../../platform/index.ts';
 import { useScreen } from '../../platform/navigation/index.ts';
-import { failureName } from '../settings/failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 import { addCartItem, type CartItem } from './cart_writes.ts';
 import { favouriteRemoved, type FavouriteIds } from './favourite_ids.ts';
 import { addFavourite, loadFavouriteIds, removeFavourite } from './favourite_writes.ts';

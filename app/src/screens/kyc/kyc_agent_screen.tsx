@@ -2,7 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { useScreen } from '../../platform/navigation/index.ts';
-import { whitePage } from '../settings/white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 
 export function KycAgentScreen() {
   const screen = useScreen();

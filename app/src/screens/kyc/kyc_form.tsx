@@ -3,7 +3,7 @@
 import { IonContent } from '@ionic/react';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
-import { whitePage } from '../settings/white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 
 export interface KycFormPageProps {
   /** ISO 3166 alpha-2 code the form's phone number field starts with. */

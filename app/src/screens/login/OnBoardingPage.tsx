@@ -9,9 +9,9 @@ import { primaryColor } from '../../app_theme.ts';
 import { device } from '../../platform/device/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { sh } from '../../screen_util.ts';
-import { failureName } from '../settings/failure_name.ts';
-import { iconUrl } from '../settings/icon_url.ts';
-import { whitePage } from '../settings/white_page.ts';
+import { failureName } from '../../failure_name.ts';
+import { iconUrl } from '../../common_widget/icon_url.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 import { pushLoginScreen } from './login_route.ts';
 import 'swiper/css';
 

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
-import { failureName } from '../settings/failure_name.ts';
-import { iconUrl } from '../settings/icon_url.ts';
+import { failureName } from '../../failure_name.ts';
+import { iconUrl } from '../../common_widget/icon_url.ts';
 import { firstScreenAfter, type FirstScreen } from './first_screen.ts';
 import { LoginScreen } from './LoginScreen.tsx';
 

@@ -3,7 +3,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { CountryCode } from 'libphonenumber-js';
 import type { Flags } from 'react-phone-number-input';
-import { failureName } from '../settings/failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 
 let flags: Flags | undefined;
 let loading: Promise<void> | undefined;

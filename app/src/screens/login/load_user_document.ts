@@ -3,7 +3,7 @@
 import { UserModel } from '../../models/user_model.ts';
 import type { Backend } from '../../platform/index.ts';
 import { StoreError, Timestamp, type DocumentReference, type DocumentStore } from '../../platform/store.ts';
-import { failureName } from '../settings/failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 import { decideAfterSignIn, decideLaterStart, type UserDocumentWrite } from './user_document_decisions.ts';
 
 export type LoadRequest =

@@ -6,8 +6,8 @@ import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { device } from '../../platform/device/index.ts';
 import { useScreen } from '../../platform/navigation/index.ts';
 import { settings } from '../../settings.ts';
-import { failureName } from '../settings/failure_name.ts';
-import { whitePage } from '../settings/white_page.ts';
+import { failureName } from '../../failure_name.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 
 async function openNewsPage(): Promise<void> {
   try {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import type { CountryModel } from '../../models/country_model.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
-import { whitePage } from '../settings/white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 
 export interface ReferEarnProps {
   /** The smallest cash value, in currency units, that may be redeemed. */

@@ -13,13 +13,13 @@ import { cardShadow } from './card_shadow.ts';
 import { ContactButtons } from './contact_buttons.tsx';
 import { diagnosisChatLink } from './diagnosis_link.ts';
 import { DropdownMenu } from './dropdown_menu.tsx';
-import { failureName } from './failure_name.ts';
-import { iconUrl } from './icon_url.ts';
+import { failureName } from '../../failure_name.ts';
+import { iconUrl } from '../../common_widget/icon_url.ts';
 import { diagnosisMailLink } from './mail_link.ts';
 import { openExternalLink } from './open_external_link.ts';
 import { StoreDetails } from './store_details.tsx';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
-import { whitePage } from './white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 
 export interface ContactUSProps {
   /** Whether the opener found a stores document for the country. */

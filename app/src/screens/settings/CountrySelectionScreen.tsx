@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { CountryModel, readListField } from '../../models/country_model.ts';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
-import { failureName } from './failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
-import { whitePage } from './white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 
 export interface CountrySelectionProps {
   /** The country whose row shows the check mark. */

@@ -5,11 +5,11 @@ import type { CSSProperties } from 'react';
 import { useScreen } from '../../platform/navigation/index.ts';
 import { settings } from '../../settings.ts';
 import { MyaccountScreen } from '../account/MyaccountScreen.tsx';
-import { iconUrl } from './icon_url.ts';
+import { iconUrl } from '../../common_widget/icon_url.ts';
 import { openExternalLink } from './open_external_link.ts';
 import { TintedPicture } from './tinted_picture.tsx';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
-import { whitePage } from './white_page.ts';
+import { whitePage } from '../../common_widget/white_page.ts';
 
 // Material's elevation 8.
 const cardStyle: CSSProperties = {

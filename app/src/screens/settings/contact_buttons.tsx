@@ -1,7 +1,7 @@
 // The three round contact buttons under the store choice.
 import type { ReactNode } from 'react';
 import { appBarColor } from '../../common_widget/title_bar.tsx';
-import { iconUrl } from './icon_url.ts';
+import { iconUrl } from '../../common_widget/icon_url.ts';
 import { TintedPicture } from './tinted_picture.tsx';
 
 function ContactButton({ label, background, onTap, children }: { label: string; background: string; onTap: () => void; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { device } from '../../platform/device/index.ts';
-import { failureName } from './failure_name.ts';
+import { failureName } from '../../failure_name.ts';
 
 /**
  * Hands a link to the phone. The phone refuses links that are not web, mail, phone, map or

@@ -12,7 +12,7 @@ import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { Timestamp } from '../../platform/store.ts';
 import { sh, sw } from '../../screen_util.ts';
 import { ReferEarn } from '../rewards/redeemPage.tsx';
-import { iconUrl } from '../settings/icon_url.ts';
+import { iconUrl } from '../../common_widget/icon_url.ts';
 import { TintedPicture } from '../settings/tinted_picture.tsx';
 import { AccountsScreen } from './accounts/AccountsScreen.tsx';
 import { AddAccountScreen } from './add_account/AddAccountScreen.tsx';

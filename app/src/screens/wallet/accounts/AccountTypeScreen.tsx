@@ -5,7 +5,7 @@ import { accountTypeTable } from '../../../models/wallet_tables.ts';
 import { useScreen, type Screen } from '../../../platform/navigation/index.ts';
 import { sw } from '../../../screen_util.ts';
 import { TitleBar } from '../../../common_widget/title_bar.tsx';
-import { whitePage } from '../../settings/white_page.ts';
+import { whitePage } from '../../../common_widget/white_page.ts';
 import { accountTypeIcon } from './account_type_icon.ts';
 import { listRowStyle, rowDivider } from './list_row.ts';
 import { TypeBadge } from './type_badge.tsx';

@@ -10,7 +10,7 @@ import { sp, sw } from '../../../screen_util.ts';
 import { AccountsStream } from '../../../streams/accounts_stream.ts';
 import { useStream } from '../../../streams/use_stream.ts';
 import { TitleBar } from '../../../common_widget/title_bar.tsx';
-import { whitePage } from '../../settings/white_page.ts';
+import { whitePage } from '../../../common_widget/white_page.ts';
 import { AddAccountScreen } from '../add_account/AddAccountScreen.tsx';
 import { useStreamFailureLog } from '../dashboard/use_stream_failure_log.ts';
 import { signedInLedger } from '../posting/wallet_posting.ts';

@@ -10,7 +10,7 @@ import { useScreen, type Screen } from '../../../platform/navigation/index.ts';
 import { Timestamp } from '../../../platform/store.ts';
 import { sw } from '../../../screen_util.ts';
 import { TitleBar } from '../../../common_widget/title_bar.tsx';
-import { whitePage } from '../../settings/white_page.ts';
+import { whitePage } from '../../../common_widget/white_page.ts';
 import { AccountTypeScreen } from '../accounts/AccountTypeScreen.tsx';
 import { rowDivider } from '../accounts/list_row.ts';
 import { badgeColor } from '../accounts/type_badge.tsx';

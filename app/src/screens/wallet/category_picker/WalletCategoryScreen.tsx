@@ -6,7 +6,7 @@ import { assetUrl, walletCategoryTable, type WalletCategoryModel } from '../../.
 import { useScreen, type Screen } from '../../../platform/navigation/index.ts';
 import { sw } from '../../../screen_util.ts';
 import { TintedPicture } from '../../settings/tinted_picture.tsx';
-import { whitePage } from '../../settings/white_page.ts';
+import { whitePage } from '../../../common_widget/white_page.ts';
 
 export const WalletCategoryScreen: Screen<object, string> = function WalletCategoryScreen() {
   const screen = useScreen<string>();

@@ -11,7 +11,7 @@ import { assetUrl } from '../../../models/wallet_tables.ts';
 import { useScreen, type Screen } from '../../../platform/navigation/index.ts';
 import { sp, sw } from '../../../screen_util.ts';
 import { TintedPicture } from '../../settings/tinted_picture.tsx';
-import { whitePage } from '../../settings/white_page.ts';
+import { whitePage } from '../../../common_widget/white_page.ts';
 import { parseAmount } from '../new_transaction/new_transaction_state.ts';
 import { editTransaction, postingToast, signedInLedger, type Ledger } from '../posting/wallet_posting.ts';
 

@@ -6,7 +6,7 @@ import { useScreen } from '../../../platform/navigation/index.ts';
 import { sp, sw } from '../../../screen_util.ts';
 import { TitleBar } from '../../../common_widget/title_bar.tsx';
 import { cardShadow } from '../../settings/card_shadow.ts';
-import { whitePage } from '../../settings/white_page.ts';
+import { whitePage } from '../../../common_widget/white_page.ts';
 import { LazyRingChart } from '../dashboard/LazyRingChart.tsx';
 import { readTransactionDocuments } from '../dashboard/read_transaction_documents.ts';
 import { categoryTotals, type Totals } from '../dashboard/transaction_totals.ts';

@@ -9,7 +9,7 @@ import { useScreen, type Screen } from '../../../platform/navigation/index.ts';
 import { sp, sw } from '../../../screen_util.ts';
 import { TransactionStream } from '../../../streams/transaction_stream.ts';
 import { useStream } from '../../../streams/use_stream.ts';
-import { whitePage } from '../../settings/white_page.ts';
+import { whitePage } from '../../../common_widget/white_page.ts';
 import { TransactionEditScreen } from '../edit_transaction/TransactionEditScreen.tsx';
 import { deleteTransaction, postingToast, signedInLedger } from '../posting/wallet_posting.ts';
 import { rowAmount, rowDate } from './transaction_row_text.ts';
