@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // @ionic/react imports every Ionic component module and declares no sideEffects, so without this
 // the bundler keeps them all (297 KB gzip for a four-component app, 121 KB with it). Only Ionic's
@@ -11,12 +11,18 @@ function moduleSideEffects(id: string): boolean {
 const firebaseModule = /[\\/]node_modules[\\/](firebase|@firebase|@capacitor-firebase)[\\/]/;
 
 // The Firebase back end is loaded by a dynamic import only when chosen; fail the build if a static
-// import pulls it into what every start loads.
-function firebaseStaysLazy(): Plugin {
+// import pulls it into what every start loads, or if a build for the local back end carries it at all.
+function firebaseStaysLazy(backend: string | undefined): Plugin {
   return {
     name: 'orvel:firebase-stays-lazy',
     apply: 'build',
     generateBundle(_options, bundle) {
+      if (backend !== 'firebase') {
+        for (const chunk of Object.values(bundle)) {
+          const firebase = chunk.type === 'chunk' ? chunk.moduleIds.find((id) => firebaseModule.test(id)) : undefined;
+          if (firebase !== undefined) this.error(`${firebase} is in a build for the local back end`);
+        }
+      }
       const seen = new Set<string>();
       const visit = (fileName: string): void => {
         const chunk = bundle[fileName];
@@ -35,8 +41,8 @@ function firebaseStaysLazy(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), firebaseStaysLazy()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), firebaseStaysLazy(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND)],
   build: {
     outDir: 'dist',
     // The screens behind sign-in, pdf.js and the Firebase SDK come as lazy chunks of several hundred KB.
@@ -52,4 +58,4 @@ export default defineConfig({
       '/api': { target: 'http://127.0.0.1:8100', ws: true },
     },
   },
-});
+}));
