@@ -31,6 +31,7 @@ import { initialNewTransactionState } from './new_transaction/new_transaction_st
 import { signedInLedger } from './posting/wallet_posting.ts';
 import { StatisticsScreen } from './statistics/StatisticsScreen.tsx';
 import { TransactionsScreen } from './transactions/TransactionsScreen.tsx';
+import { failureName } from '../../failure_name.ts';
 
 export interface OrvelWalletProps {
   /** Handed on to the reward-points wallet. */
@@ -74,7 +75,7 @@ export const OrvelWallet: Screen<OrvelWalletProps> = function OrvelWallet({ prof
       if (isCurrent) rewardValues.current = values;
     };
     // A failed read of the user document shows no introduction and keeps the default reward values.
-    readStart().catch((error: unknown) => console.warn('The wallet start could not be read:', error instanceof Error ? error.name : 'unknown error'));
+    readStart().catch((error: unknown) => console.warn('The wallet start could not be read:', failureName(error)));
     // _getValue
     const dateTimer = setTimeout(() => setDateText(shortDateTime(new Date())), dateTextDelayMs);
     _getTransactions();

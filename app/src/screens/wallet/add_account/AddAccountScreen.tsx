@@ -3,6 +3,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { calculator, cash, chevronForward, server } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { failureName } from '../../../failure_name.ts';
 import { AccountsModel } from '../../../models/accountsmodel.ts';
 import { MyTextFormField } from '../../../models/formfeildmodel.tsx';
 import { showToast } from '../../../models/toast.tsx';
@@ -70,7 +71,7 @@ export const AddAccountScreen: Screen<object, Promise<void>> = function AddAccou
     const { store, uid } = signedInLedger();
     // A failed read leaves the list short: names not read are not refused.
     readAccountNames(store, uid, (name) => isCurrent && setExistingAccountNames((names) => [...names, name])).catch((error: unknown) =>
-      console.warn('The existing account names could not all be read:', error instanceof Error ? error.message : 'unknown error'),
+      console.warn('The existing account names could not all be read:', failureName(error)),
     );
     return () => {
       isCurrent = false;
