@@ -1,11 +1,10 @@
 // Opens the shop's screens the way the home screen does, on the real back end with the demo
 // catalogue; built and served only by the browser tests (e2e/tests/shop_helpers.ts), never part of the app.
-import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect, useMemo } from 'react';
-import { createRoot } from 'react-dom/client';
+import { IonButton } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
 import { CountryModel } from '../../../models/country_model.ts';
-import { backend, startBackend } from '../../../platform/index.ts';
-import { Navigation, useScreen } from '../../../platform/navigation/index.ts';
+import { useScreen } from '../../../platform/navigation/index.ts';
+import { mountTestPage, TestPage } from '../../../test_pages/mount_test_page.tsx';
 import { CategoryStream } from '../../../streams/category_stream.ts';
 import { useStream } from '../../../streams/use_stream.ts';
 import { AmazingOffersScreen } from '../../amazing_offers/AmazingOffersScreen.tsx';
@@ -14,14 +13,6 @@ import { FavouritesScreen } from '../FavouritesScreen.tsx';
 import { useFavouriteIds } from '../favourite_ids.ts';
 import { SubCategoryScreen } from '../SubCategoryScreen.tsx';
 import { useShopRoutines } from '../use_shop_routines.ts';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../../app_frame.css';
-
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const tanzania: CountryModel = { countryName: 'Tanzania', countryISO: 'TZ', countryFlag: '', currencyCode: 'TZS', whatsappContact: '' };
 
@@ -39,43 +30,24 @@ function HarnessHome() {
     </IonButton>
   );
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            <h1 style={{ fontSize: 'inherit', margin: 0 }}>Harness</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <output aria-label="Favourite ids" style={{ display: 'block', overflowWrap: 'anywhere' }}>
-          {favouriteIds.snapshot().join(' ') || 'none'}
-        </output>
-        {categories.status === 'error' && <p>{`The categories failed: ${categories.error.name}`}</p>}
-        {categories.status === 'data' &&
-          categories.data.map((category) =>
-            open(category.categoryName, () =>
-              screen.push(SubCategoryScreen, { activeCountry: tanzania, categoryName: category.categoryName, subCategories: category.subCategories }),
-            ),
-          )}
-        {open('Category without sub-categories', () => screen.push(SubCategoryScreen, { activeCountry: tanzania, categoryName: 'Agronomy', subCategories: [] }))}
-        {open('Amazing Offers', () => screen.push(AmazingOffersScreen, { activeCountry: tanzania }))}
-        {open('Offers of Others', () => screen.push(AmazingOffersScreen, { activeCountry: CountryModel.placeholder() }))}
-        {open('Favorites', () => screen.push(FavouritesScreen, { activeCountry: tanzania }))}
-        {open('Cart', () => screen.push(CartScreen, {}))}
-      </IonContent>
-    </>
+    <TestPage>
+      <output aria-label="Favourite ids" style={{ display: 'block', overflowWrap: 'anywhere' }}>
+        {favouriteIds.snapshot().join(' ') || 'none'}
+      </output>
+      {categories.status === 'error' && <p>{`The categories failed: ${categories.error.name}`}</p>}
+      {categories.status === 'data' &&
+        categories.data.map((category) =>
+          open(category.categoryName, () =>
+            screen.push(SubCategoryScreen, { activeCountry: tanzania, categoryName: category.categoryName, subCategories: category.subCategories }),
+          ),
+        )}
+      {open('Category without sub-categories', () => screen.push(SubCategoryScreen, { activeCountry: tanzania, categoryName: 'Agronomy', subCategories: [] }))}
+      {open('Amazing Offers', () => screen.push(AmazingOffersScreen, { activeCountry: tanzania }))}
+      {open('Offers of Others', () => screen.push(AmazingOffersScreen, { activeCountry: CountryModel.placeholder() }))}
+      {open('Favorites', () => screen.push(FavouritesScreen, { activeCountry: tanzania }))}
+      {open('Cart', () => screen.push(CartScreen, {}))}
+    </TestPage>
   );
 }
 
-const rootElement = document.getElementById('root');
-if (rootElement === null) throw new Error('No #root element');
-await startBackend();
-await backend().auth.ready;
-createRoot(rootElement).render(
-  <StrictMode>
-    <IonApp className="app-frame">
-      <Navigation root={HarnessHome} rootProps={{}} />
-    </IonApp>
-  </StrictMode>,
-);
+await mountTestPage(HarnessHome);
