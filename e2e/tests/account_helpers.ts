@@ -2,7 +2,8 @@
 // as the home screen opens them, and the user document they read and write.
 import type { Page } from '@playwright/test';
 import type { Session } from '../fixtures.ts';
-import { buildHarness, openHarness, storeRequest as store, type BuiltHarness } from './harness.ts';
+import { buildHarness, openHarness, type BuiltHarness } from './harness.ts';
+import { readUserDocument as readStored, storeUserDocument as storeDocument, userDocument } from './user_document.ts';
 
 export { openedLinks, type BuiltHarness } from './harness.ts';
 
@@ -11,31 +12,13 @@ export const openAccountHarness = (page: Page, harness: BuiltHarness) => openHar
 
 /** Writes the signed-in user's document as the sign-in would have, plus the given keys. */
 export async function storeUserDocument(page: Page, session: Session, extra: Record<string, unknown> = {}): Promise<void> {
-  const data = {
-    userId: session.uid,
-    userFirstName: '',
-    userLastName: '',
-    userEmail: '',
-    userPhoneNumber: session.phoneNumber,
-    userLandAcre: 0,
-    userCrops: '',
-    userCountry: '',
-    userImage: '',
-    userCountryISO: 'TZ',
-    userOccupation: null,
-    companyName: null,
-    companyAddress: null,
-    userBio: null,
-    isKycSubmitted: null,
-    ...extra,
-  };
-  await store(page, session, 'commit', { writes: [{ op: 'set', path: `UsersOrvel/${session.uid}`, data }] });
+  await storeDocument(page, session, userDocument(session, extra));
 }
 
 export async function readUserDocument(page: Page, session: Session): Promise<Record<string, unknown>> {
-  const { document } = await store<{ document: { data: Record<string, unknown> } | null }>(page, session, 'get', { path: `UsersOrvel/${session.uid}` });
-  if (document === null) throw new Error('The user document is missing');
-  return document.data;
+  const data = await readStored(page, session);
+  if (data === null) throw new Error('The user document is missing');
+  return data;
 }
 
 /** A picture as the phone's gallery would hold it: a PNG drawn in the page. */

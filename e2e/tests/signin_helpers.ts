@@ -21,44 +21,7 @@ export async function storedSession(page: Page): Promise<Session | null> {
   return stored === null ? null : (JSON.parse(stored) as Session);
 }
 
-async function store<T>(page: Page, session: Session, route: 'get' | 'commit', body: object): Promise<T> {
-  const response = await page.request.post(`/api/store/${route}`, { data: body, headers: { authorization: `Bearer ${session.token}` } });
-  if (!response.ok()) throw new Error(`The store answered ${response.status()} to ${route}`);
-  return (await response.json()) as T;
-}
-
-/** The user document as a sign-in creates it, with `changes` applied; a key set to undefined is left out. */
-export function userDocument(session: Session, changes: Record<string, unknown> = {}): Record<string, unknown> {
-  const document: Record<string, unknown> = {
-    userId: session.uid,
-    userFirstName: '',
-    userLastName: '',
-    userEmail: '',
-    userPhoneNumber: session.phoneNumber,
-    userLandAcre: 0,
-    userCrops: '',
-    userCountry: '',
-    userImage: '',
-    userCountryISO: 'TZ',
-    userOccupation: null,
-    companyName: null,
-    companyAddress: null,
-    userBio: null,
-    isKycSubmitted: null,
-    ...changes,
-  };
-  return Object.fromEntries(Object.entries(document).filter(([, value]) => value !== undefined));
-}
-
-/** Replaces the signed-in user's document. */
-export async function storeUserDocument(page: Page, session: Session, data: Record<string, unknown>): Promise<void> {
-  await store(page, session, 'commit', { writes: [{ op: 'set', path: `UsersOrvel/${session.uid}`, data }] });
-}
-
-export async function readUserDocument(page: Page, session: Session): Promise<Record<string, unknown> | null> {
-  const { document } = await store<{ document: { data: Record<string, unknown> } | null }>(page, session, 'get', { path: `UsersOrvel/${session.uid}` });
-  return document?.data ?? null;
-}
+export { readUserDocument, storeUserDocument, userDocument } from './user_document.ts';
 
 /** A finger's swipe from right to left across the middle of the screen. */
 export async function swipeLeft(page: Page): Promise<void> {

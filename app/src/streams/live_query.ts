@@ -12,26 +12,25 @@ function queryKey(source: CollectionReference | Query): string {
   return JSON.stringify(source.kind === 'collection' ? { collection: source.path } : source);
 }
 
+/** Hands on each value mapped; a mapping failure arrives as the error. */
+function mapped<S, T>(map: (snapshot: S) => T, next: (value: T) => void, error: (error: Error) => void): (snapshot: S) => void {
+  return (snapshot) => {
+    let value: T;
+    try {
+      value = map(snapshot);
+    } catch (e) {
+      error(e instanceof Error ? e : new Error(String(e)));
+      return;
+    }
+    next(value);
+  };
+}
+
 /** A live query whose every snapshot is mapped to records; a mapping failure arrives as the error. */
 export function liveQuery<T>(store: DocumentStore, source: CollectionReference | Query, map: (snapshot: QuerySnapshot) => T): LiveQuery<T> {
   return {
     key: queryKey(source),
-    subscribe(next, error) {
-      return store.onQuerySnapshot(
-        source,
-        (snapshot) => {
-          let value: T;
-          try {
-            value = map(snapshot);
-          } catch (e) {
-            error(e instanceof Error ? e : new Error(String(e)));
-            return;
-          }
-          next(value);
-        },
-        error,
-      );
-    },
+    subscribe: (next, error) => store.onQuerySnapshot(source, mapped(map, next, error), error),
   };
 }
 
@@ -39,21 +38,6 @@ export function liveQuery<T>(store: DocumentStore, source: CollectionReference |
 export function liveDocument<T>(store: DocumentStore, ref: DocumentReference, map: (snapshot: DocumentSnapshot) => T): LiveQuery<T> {
   return {
     key: JSON.stringify({ document: ref.path }),
-    subscribe(next, error) {
-      return store.onDocSnapshot(
-        ref,
-        (snapshot) => {
-          let value: T;
-          try {
-            value = map(snapshot);
-          } catch (e) {
-            error(e instanceof Error ? e : new Error(String(e)));
-            return;
-          }
-          next(value);
-        },
-        error,
-      );
-    },
+    subscribe: (next, error) => store.onDocSnapshot(ref, mapped(map, next, error), error),
   };
 }
