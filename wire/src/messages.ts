@@ -1,6 +1,7 @@
 // The store's protocol: HTTP bodies under /api/store and the messages of the live socket (/api/live).
 // Values inside are typed JSON (codec.ts); these schemas check the envelopes, the codec the values.
-import { z } from 'zod';
+// zod/mini: the app's first screen carries these schemas, and the full zod would add tens of KB.
+import { z } from 'zod/mini';
 import { failureCodes } from './store_failure.ts';
 
 export const STORE_HTTP_PREFIX = '/api/store';
@@ -15,15 +16,15 @@ const encodedData = z.record(z.string(), z.unknown());
 export const wireQuerySchema = z.strictObject({
   source: z.union([z.strictObject({ collectionPath: z.string() }), z.strictObject({ collectionGroup: z.string() })]),
   /** Equality filters, all of which must hold. */
-  filters: z.array(z.strictObject({ field: z.string(), value: z.unknown() })).max(100),
-  orderBy: z.array(z.strictObject({ field: z.string(), direction: z.enum(['asc', 'desc']) })).max(32),
-  limit: z.number().int().positive().optional(),
+  filters: z.array(z.strictObject({ field: z.string(), value: z.unknown() })).check(z.maxLength(100)),
+  orderBy: z.array(z.strictObject({ field: z.string(), direction: z.enum(['asc', 'desc']) })).check(z.maxLength(32)),
+  limit: z.optional(z.int().check(z.positive())),
 });
 export type WireQuery = z.infer<typeof wireQuerySchema>;
 
 export const wireWriteSchema = z.discriminatedUnion('op', [
   /** Replaces the document, or with merge sets only the leaves given. */
-  z.strictObject({ op: z.literal('set'), path: z.string(), data: encodedData, merge: z.boolean().optional() }),
+  z.strictObject({ op: z.literal('set'), path: z.string(), data: encodedData, merge: z.optional(z.boolean()) }),
   /** Keys are dotted field paths; fails when the document does not exist. */
   z.strictObject({ op: z.literal('update'), path: z.string(), data: encodedData }),
   z.strictObject({ op: z.literal('delete'), path: z.string() }),
@@ -38,10 +39,10 @@ export const errorBodySchema = z.object({ error: wireErrorSchema });
 export type ErrorBody = z.infer<typeof errorBodySchema>;
 
 export const getRequestSchema = z.strictObject({ path: z.string() });
-export const getResponseSchema = z.object({ document: wireDocumentSchema.nullable() });
+export const getResponseSchema = z.object({ document: z.nullable(wireDocumentSchema) });
 export const queryRequestSchema = z.strictObject({ query: wireQuerySchema });
 export const queryResponseSchema = z.object({ documents: z.array(wireDocumentSchema) });
-export const commitRequestSchema = z.strictObject({ writes: z.array(wireWriteSchema).max(MAX_BATCH_WRITES) });
+export const commitRequestSchema = z.strictObject({ writes: z.array(wireWriteSchema).check(z.maxLength(MAX_BATCH_WRITES)) });
 export const commitResponseSchema = z.object({ commitTime: z.string() });
 
 export const liveTargetSchema = z.discriminatedUnion('kind', [
@@ -50,11 +51,11 @@ export const liveTargetSchema = z.discriminatedUnion('kind', [
 ]);
 export type LiveTarget = z.infer<typeof liveTargetSchema>;
 
-const subscriptionId = z.number().int().nonnegative();
+const subscriptionId = z.int().check(z.nonnegative());
 
 export const clientMessageSchema = z.discriminatedUnion('type', [
   /** First message on a socket, and again after every sign-in or sign-out; null when signed out. */
-  z.strictObject({ type: z.literal('auth'), token: z.string().max(8192).nullable() }),
+  z.strictObject({ type: z.literal('auth'), token: z.nullable(z.string().check(z.maxLength(8192))) }),
   z.strictObject({ type: z.literal('subscribe'), id: subscriptionId, target: liveTargetSchema }),
   z.strictObject({ type: z.literal('unsubscribe'), id: subscriptionId }),
 ]);
@@ -64,6 +65,6 @@ export const serverMessageSchema = z.discriminatedUnion('type', [
   /** The full current result; a document target has zero or one document. */
   z.object({ type: z.literal('snapshot'), id: subscriptionId, documents: z.array(wireDocumentSchema) }),
   /** Ends the subscription `id`; without an id it concerns the socket's last message. */
-  z.object({ type: z.literal('error'), id: subscriptionId.optional(), error: wireErrorSchema }),
+  z.object({ type: z.literal('error'), id: z.optional(subscriptionId), error: wireErrorSchema }),
 ]);
 export type ServerMessage = z.infer<typeof serverMessageSchema>;

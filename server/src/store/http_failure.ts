@@ -1,7 +1,7 @@
 // Every refused store request answers { error: { code, message } } with Firestore's code.
 import type { ErrorBody, FailureCode } from '@orvel/wire';
 import { StoreFailure } from '@orvel/wire';
-import { ZodError } from 'zod';
+import { core } from 'zod';
 
 const STATUS: Record<FailureCode, number> = {
   'invalid-argument': 400,
@@ -23,7 +23,8 @@ export interface FailureReply {
 
 export function failureReply(error: unknown): FailureReply {
   if (error instanceof StoreFailure) return reply(STATUS[error.code], error.code, error.message);
-  if (error instanceof ZodError) {
+  // Both zod flavours (the wire schemas use zod/mini) throw errors of the core class.
+  if (error instanceof core.$ZodError) {
     const issues = error.issues.slice(0, 3).map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`);
     return reply(400, 'invalid-argument', `Bad request: ${issues.join('; ')}`);
   }

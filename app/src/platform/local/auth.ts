@@ -1,16 +1,16 @@
 // Phone sign-in against the local back end. The session lives in localStorage so that a reload stays signed in
 // (and so that browser tests can sign a user in by writing it).
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { AuthError, type AuthUser, type PhoneAuth } from '../auth.ts';
 import type { LocalSession } from './connection.ts';
 import { postJson, type ServiceFailures } from './http_call.ts';
 
 export const sessionStorageKey = 'orvel.session';
 
-const storedSession = z.object({ token: z.string().min(1), uid: z.string().min(1), phoneNumber: z.string().min(1) });
+const storedSession = z.object({ token: z.string().check(z.minLength(1)), uid: z.string().check(z.minLength(1)), phoneNumber: z.string().check(z.minLength(1)) });
 type StoredSession = z.infer<typeof storedSession>;
 
-const verifyAnswer = z.object({ verificationId: z.string(), resendToken: z.number().int() });
+const verifyAnswer = z.object({ verificationId: z.string(), resendToken: z.int() });
 
 function readStoredSession(): StoredSession | null {
   const raw = localStorage.getItem(sessionStorageKey);
@@ -33,7 +33,7 @@ const authFailures: ServiceFailures = {
 };
 
 /** POSTs JSON to the sign-in service; every failure arrives as an AuthError whose message carries nothing personal. */
-function post<T>(url: string, body: object, answer: z.ZodType<T>, token?: string): Promise<T> {
+function post<T>(url: string, body: object, answer: z.ZodMiniType<T>, token?: string): Promise<T> {
   return postJson(url, body, answer, token, authFailures);
 }
 

@@ -1,5 +1,5 @@
 // File storage on the local back end. Its download URLs are relative to the server, so they are made absolute here.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { StorageError, type FileStorage } from '../files.ts';
 import { httpUrl, type LocalEndpoint } from './connection.ts';
 import { bearer, call, readAnswer, type ServiceFailures } from './http_call.ts';

@@ -1,7 +1,7 @@
 // One request to the local back end, with every failure turned into the calling service's own
 // error type: unreachable, refused with the API's `{ error: { code, message } }`, another status,
 // or an answer of the wrong shape. Messages never repeat the request.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export interface ServiceFailures {
   /** The service's name in messages, e.g. "The store". */
@@ -32,14 +32,14 @@ export async function call(url: string, init: RequestInit, failures: ServiceFail
   throw failures.error(failures.codeForStatus(response.status), `${failures.service} answered with status ${response.status}`);
 }
 
-export async function readAnswer<T>(response: Response, answer: z.ZodType<T>, failures: ServiceFailures): Promise<T> {
+export async function readAnswer<T>(response: Response, answer: z.ZodMiniType<T>, failures: ServiceFailures): Promise<T> {
   const parsed = answer.safeParse(await response.json().catch(() => undefined));
   if (!parsed.success) throw failures.error(failures.wrongShapeCode, `${failures.service} gave an answer of the wrong shape`);
   return parsed.data;
 }
 
 /** POSTs JSON and reads the answer. */
-export async function postJson<T>(url: string, body: unknown, answer: z.ZodType<T>, token: string | null | undefined, failures: ServiceFailures): Promise<T> {
+export async function postJson<T>(url: string, body: unknown, answer: z.ZodMiniType<T>, token: string | null | undefined, failures: ServiceFailures): Promise<T> {
   const response = await call(url, { method: 'POST', headers: { 'content-type': 'application/json', ...bearer(token) }, body: JSON.stringify(body) }, failures);
   return readAnswer(response, answer, failures);
 }

@@ -1,8 +1,8 @@
 // Network time from the local back end's clock.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { TimeoutError, type NetworkTime } from '../time.ts';
 
-const timeAnswer = z.object({ now: z.number().int() });
+const timeAnswer = z.object({ now: z.int() });
 
 export function createLocalTime(baseUrl: string): NetworkTime {
   return {

@@ -1,6 +1,6 @@
 // One-shot requests to the store's HTTP routes, with the session's bearer token.
 import { STORE_HTTP_PREFIX, type FailureCode } from '@orvel/wire';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { StoreError } from '../../store.ts';
 import { httpUrl, type LocalEndpoint } from '../connection.ts';
 import { postJson, type ServiceFailures } from '../http_call.ts';
@@ -20,6 +20,6 @@ const storeFailures: ServiceFailures = {
   error: (code, message) => new StoreError(code, message),
 };
 
-export function postStore<T>(endpoint: LocalEndpoint, route: string, body: unknown, schema: z.ZodType<T>): Promise<T> {
+export function postStore<T>(endpoint: LocalEndpoint, route: string, body: unknown, schema: z.ZodMiniType<T>): Promise<T> {
   return postJson(httpUrl(endpoint, `${STORE_HTTP_PREFIX}${route}`), body, schema, endpoint.session.token(), storeFailures);
 }
