@@ -5,20 +5,8 @@ import type { CountryCode } from 'libphonenumber-js';
 import { useState } from 'react';
 import { CountryFlag } from './country_flag.tsx';
 import { countryOptions } from './country_options.ts';
+import { sheetRowStyle as rowStyle } from '../../common_widget/sheet_row.ts';
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  width: '100%',
-  padding: '12px 16px',
-  border: 0,
-  background: 'transparent',
-  color: 'black',
-  fontSize: 16,
-  textAlign: 'left',
-  cursor: 'pointer',
-} as const;
 
 export interface CountrySheetProps {
   isOpen: boolean;

@@ -3,20 +3,8 @@ import { IonModal } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { currencyList, matchingCurrencies, type Currency } from './currencies.ts';
 import './currency_sheet.css';
+import { sheetRowStyle as rowStyle } from '../../../common_widget/sheet_row.ts';
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  width: '100%',
-  padding: '12px 16px',
-  border: 0,
-  background: 'transparent',
-  color: 'black',
-  fontSize: 16,
-  textAlign: 'left',
-  cursor: 'pointer',
-} as const;
 
 export function CurrencySheet({ isOpen, onPick, onClose }: { isOpen: boolean; onPick: (currency: Currency) => void; onClose: () => void }) {
   const [currencies] = useState(currencyList);
