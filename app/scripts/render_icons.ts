@@ -1,5 +1,6 @@
 // Renders the app's PNG pictures from our SVG drawings in icons-src/, and copies the drawings that
 // the app also shows as SVG. Run from the repository: node --import tsx app/scripts/render_icons.ts
+// (followed by drawing names to render only those).
 import { Resvg } from '@resvg/resvg-js';
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +26,9 @@ const pictures: readonly Picture[] = [
   { source: 'plantix', pngWidth: 192 },
   { source: 'Other', pngWidth: 96 },
   { source: 'share_image', pngWidth: 720 },
+  { source: 'confetti', pngWidth: 750 },
+  { source: 'roulette-center-300', pngWidth: 300 },
+  { source: 'orvel_logo', pngWidth: 512 },
 ];
 
 function render(picture: Picture): void {
@@ -42,5 +46,6 @@ function render(picture: Picture): void {
   console.info(`${picture.source}.png  ${picture.pngWidth} px wide  ${(png.length / 1024).toFixed(1)} KB`);
 }
 
-for (const picture of pictures) render(picture);
+const chosen = process.argv.slice(2);
+for (const picture of pictures) if (chosen.length === 0 || chosen.includes(picture.source)) render(picture);
 console.info(`Written to ${fileURLToPath(icons)}`);

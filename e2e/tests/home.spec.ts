@@ -87,7 +87,7 @@ test('Change Country changes the catalogue country, and a rewards visit brings b
   await screenshot(page, 'drawer');
   await drawerEntry(page, 'Rewards').click();
   // Tanzania, the home country, has a wheel; the user never spun.
-  await expect(heading(page, 'Reward Wheel')).toBeVisible();
+  await expect(heading(page, 'Earn Rewards')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await drawerEntry(page, 'Change Country').click();
   await expect(page.getByRole('img', { name: 'Current country' })).toHaveCount(1);

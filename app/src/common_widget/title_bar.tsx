@@ -21,20 +21,33 @@ const backButtonStyle: CSSProperties = {
 
 /**
  * `onBack` is what the arrow does; it should match the screen's back policy, so that the arrow
- * and the system back close the screen alike.
+ * and the system back close the screen alike. `titleStyle` and `iconColor` restyle the title and
+ * the arrow for screens whose bar differs.
  */
-export function TitleBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
+export function TitleBar({
+  title,
+  onBack,
+  actions,
+  titleStyle,
+  iconColor,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+  titleStyle?: CSSProperties;
+  iconColor?: string;
+}) {
   return (
     <IonHeader>
       <IonToolbar style={toolbarStyle}>
         {/* Three columns, the outer two of equal width, keep the title centred over the whole bar. */}
         <div style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', minHeight: 56 }}>
           <div style={{ justifySelf: 'start' }}>
-            <button type="button" aria-label="Back" onClick={onBack} style={backButtonStyle}>
+            <button type="button" aria-label="Back" onClick={onBack} style={iconColor === undefined ? backButtonStyle : { ...backButtonStyle, color: iconColor }}>
               <IonIcon icon={arrowBack} style={{ fontSize: 24 }} aria-hidden="true" />
             </button>
           </div>
-          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap' }}>{title}</h1>
+          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', ...titleStyle }}>{title}</h1>
           <div style={{ justifySelf: 'end', display: 'flex' }}>{actions}</div>
         </div>
       </IonToolbar>

@@ -1,9 +1,13 @@
 // The page shown while the wheel is closed for the user, with the days left by the phone's clock.
 import { IonContent } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { pacifico } from '../common_widget/fortune_wheel/reward_fonts.ts';
+import { Confetti, RewardsGift, wheelBackground } from '../common_widget/fortune_wheel/reward_page_parts.tsx';
 import { TitleBar } from '../common_widget/title_bar.tsx';
 import type { CountryModel } from '../models/country_model.ts';
 import { useScreen, type Screen } from '../platform/navigation/index.ts';
-import { whitePage } from '../common_widget/white_page.ts';
+import { ReferEarn } from '../screens/rewards/redeemPage.tsx';
+import { daysToWait } from './days_to_wait.ts';
 
 export interface RewardsWaitingScreenProps {
   minimumWithdrawalValue: number;
@@ -13,22 +17,38 @@ export interface RewardsWaitingScreenProps {
   lastRedeemDate: Date;
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** 7 minus the whole days from the last spin to the phone's clock. */
-export function daysToWait(lastRedeemDate: Date, phoneClock: Date): number {
-  return 7 - Math.trunc((phoneClock.getTime() - lastRedeemDate.getTime()) / dayMs);
-}
-
-export const RewardsWaitingScreen: Screen<RewardsWaitingScreenProps> = function RewardsWaitingScreen({ lastRedeemDate }) {
+export const RewardsWaitingScreen: Screen<RewardsWaitingScreenProps> = function RewardsWaitingScreen({
+  minimumWithdrawalValue,
+  profileComplete,
+  activeCountry,
+  cashEquivalent,
+  lastRedeemDate,
+}) {
   const screen = useScreen();
+  const openWallet = () => void screen.push(ReferEarn, { minimumWithdrawalValue, profileComplete, activeCountry, cashEquivalent });
   return (
     <>
-      <TitleBar title="Reward Wheel" onBack={() => screen.pop()} />
-      <IonContent style={whitePage}>
-        <p style={{ margin: 0, padding: 25, whiteSpace: 'pre-line', textAlign: 'center', color: '#c84f09', fontSize: 24, fontWeight: 700 }}>
-          {`Sorry! You have to wait \n${daysToWait(lastRedeemDate, new Date())} days\nto Spin the wheel again`}
-        </p>
+      <TitleBar title="Reward Wheel" onBack={() => screen.pop()} actions={<RewardsGift onTap={openWallet} />} />
+      <IonContent style={{ '--background': wheelBackground } as CSSProperties}>
+        <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <Confetti />
+          <p
+            style={{
+              position: 'absolute',
+              top: 100,
+              left: 0,
+              right: 0,
+              margin: 0,
+              fontFamily: pacifico,
+              color: 'white',
+              fontSize: 35,
+              textAlign: 'center',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {`Sorry! You have to wait \n${daysToWait(lastRedeemDate, new Date())} days\nto Spin the wheel again`}
+          </p>
+        </div>
       </IonContent>
     </>
   );

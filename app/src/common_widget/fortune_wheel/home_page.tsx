@@ -1,11 +1,24 @@
-// The reward wheel page, until the rewards screens are built: it opens with everything the wheel
-// will need.
+// The reward wheel page: one spin per visit. GO reads the network time first (no time, no spin),
+// spins for 5 s, and 5.2 s after the start opens the success page with the prize under the
+// pointer where the wheel stops; when that page closes, this one closes too.
 import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { failureName } from '../../failure_name.ts';
 import type { CountryModel } from '../../models/country_model.ts';
+import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
-import { whitePage } from '../white_page.ts';
+import { ReferEarn } from '../../screens/rewards/redeemPage.tsx';
+import { networkTimeTimeoutMs } from '../../screens/Home/rewards_gateway.ts';
+import { openExternalLink } from '../../screens/settings/open_external_link.ts';
+import { sh } from '../../screen_util.ts';
+import { settings } from '../../settings.ts';
+import { iconUrl } from '../icon_url.ts';
 import { TitleBar } from '../title_bar.tsx';
+import { BoardView } from './board_view.tsx';
 import type { Luck } from './model.ts';
+import { Confetti, RewardsGift, wheelBackground } from './reward_page_parts.tsx';
+import { pacifico } from './reward_fonts.ts';
+import { calIndex, drawSpin, prizeDelayMs, prizeOf, restAfterSpin, spinEasing, spinMs, type SpinPlan } from './wheel_spin.ts';
 
 export interface FortunePageProps {
   minimumWithdrawalValue: number;
@@ -17,12 +30,134 @@ export interface FortunePageProps {
   cashEquivalent: number;
 }
 
-export const FortunePage: Screen<FortunePageProps> = function FortunePage() {
+const centred: CSSProperties = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' };
+const pageText: CSSProperties = { margin: 0, fontFamily: pacifico, color: 'white', textAlign: 'center', lineHeight: 1.4 };
+
+export const FortunePage: Screen<FortunePageProps> = function FortunePage({ minimumWithdrawalValue, profileComplete, activeCountry, items, cashEquivalent }) {
   const screen = useScreen();
+  const [spinTurns, setSpinTurns] = useState(0);
+  const [restOffset, setRestOffset] = useState(0);
+  // The eased progress of the running spin: 0 at rest.
+  const [value, setValue] = useState(0);
+  // A page spins once: set when a tap starts the spin, so later and waiting taps end there.
+  const hasSpun = useRef(false);
+  const restAtStart = useRef(0);
+  const frame = useRef<number | undefined>(undefined);
+  const prizeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Closing the page stops a running spin and a pending prize.
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      clearTimeout(prizeTimer.current);
+    },
+    [],
+  );
+
+  const _animation = (plan: SpinPlan) => {
+    setSpinTurns(plan.spinTurns);
+    const start = performance.now();
+    const step = (now: number) => {
+      const progress = (now - start) / spinMs;
+      if (progress >= 1) {
+        frame.current = undefined;
+        setRestOffset(restAfterSpin(restAtStart.current, plan));
+        setValue(0);
+        return;
+      }
+      setValue(spinEasing(progress));
+      frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  const awardPrize = async (prize: Luck, spinTime: Date, successPage: Promise<typeof import('./reward_success_page.tsx')>) => {
+    const { SuccessPage } = await successPage;
+    await screen.push(SuccessPage, { prize: prize.label, spinTime });
+    screen.pop();
+  };
+
+  const onGo = async () => {
+    if (hasSpun.current || items.length === 0) return;
+    let spinTime: Date;
+    try {
+      spinTime = await backend().time.now(networkTimeTimeoutMs);
+    } catch (error) {
+      console.warn('The wheel did not spin without the network time:', failureName(error));
+      return;
+    }
+    if (!screen.isOpen() || hasSpun.current) return;
+    hasSpun.current = true;
+    const plan = drawSpin();
+    restAtStart.current = restOffset;
+    // The prize is where the wheel will stop, whether or not every frame of the spin was drawn.
+    const prize = prizeOf(items, restOffset, plan);
+    const successPage = import('./reward_success_page.tsx');
+    _animation(plan);
+    prizeTimer.current = setTimeout(() => {
+      awardPrize(prize, spinTime, successPage).catch((error: unknown) => console.warn('The prize page could not be opened:', failureName(error)));
+    }, prizeDelayMs);
+  };
+
+  const openWallet = () => void screen.push(ReferEarn, { minimumWithdrawalValue, profileComplete, activeCountry, cashEquivalent });
+  const rotation = restOffset + value * spinTurns;
+  const shown = items.length > 0 ? items[calIndex(rotation, items.length)] : undefined;
+
+  const _buildGo = () => (
+    <button
+      type="button"
+      onClick={() => void onGo()}
+      style={{
+        ...centred,
+        width: 110,
+        height: 110,
+        borderRadius: '50%',
+        border: 0,
+        padding: 0,
+        overflow: 'hidden',
+        background: `center / cover no-repeat url(${iconUrl('roulette-center-300.png')})`,
+        fontSize: 22,
+        fontWeight: 700,
+        color: 'black',
+        cursor: 'pointer',
+      }}
+    >
+      GO
+    </button>
+  );
+
+  const _buildResult = () => (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 10, padding: '20px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <section aria-label="Prize under the pointer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <p style={{ ...pageText, fontSize: 30 }}>{shown?.label ?? ''}</p>
+        <p style={{ ...pageText, fontSize: 25 }}>Zyvo Points</p>
+      </section>
+      <button
+        type="button"
+        onClick={() => void openExternalLink(settings.termsUrl)}
+        style={{ marginTop: 8, background: 'transparent', border: 0, padding: 0, color: 'white', fontSize: 15, fontWeight: 400, textDecoration: 'underline', cursor: 'pointer' }}
+      >
+        Terms & Conditions
+      </button>
+    </div>
+  );
+
   return (
     <>
-      <TitleBar title="Reward Wheel" onBack={() => screen.pop()} />
-      <IonContent style={whitePage} />
+      <TitleBar title="Earn Rewards" onBack={() => screen.pop()} actions={<RewardsGift onTap={openWallet} />} />
+      <IonContent style={{ '--background': wheelBackground } as CSSProperties}>
+        <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <Confetti />
+          <h2 style={{ ...pageText, position: 'absolute', top: 20, left: 0, right: 0, fontSize: sh(0.03), fontWeight: 400, whiteSpace: 'pre-line' }}>
+            {'Spin The Wheel\n&\nWin Zyvo Points'}
+          </h2>
+          <div style={centred}>
+            <BoardView spinOffset={value * spinTurns} restOffset={restOffset} items={items} />
+          </div>
+          {_buildGo()}
+          {_buildResult()}
+        </div>
+      </IonContent>
     </>
   );
 };

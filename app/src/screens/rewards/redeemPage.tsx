@@ -1,10 +1,24 @@
-// The reward-points wallet's place in the flow until the rewards screens are built: the wallet's
-// gift icon opens it with the values the full page will need.
-import { IonContent } from '@ionic/react';
-import type { CountryModel } from '../../models/country_model.ts';
-import { useScreen, type Screen } from '../../platform/navigation/index.ts';
+// The reward-points wallet: the balance read once, its cash rate and the smallest cash value that
+// may be redeemed, the five steps, the invitation share, and Redeem, which leads to the stores
+// when the profile is complete and the points are worth enough. The page writes nothing.
+import { IonContent, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { iconUrl } from '../../common_widget/icon_url.ts';
+import { Steps } from '../../common_widget/steps.tsx';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from '../../common_widget/white_page.ts';
+import { nunito, pacifico } from '../../common_widget/fortune_wheel/reward_fonts.ts';
+import { failureName } from '../../failure_name.ts';
+import type { CountryModel } from '../../models/country_model.ts';
+import { showToast } from '../../models/toast.tsx';
+import { backend } from '../../platform/index.ts';
+import { useScreen, type Screen } from '../../platform/navigation/index.ts';
+import { sp, sw } from '../../screen_util.ts';
+import { shareAppInvitation } from '../Home/app_invitation_share.ts';
+import { RedeemStoreLocationsPage } from './redeem_page.tsx';
+import { cardShadow, rewardsTitleStyle } from './rewards_look.ts';
+import { isCashRate, readRewardBalance, redeemOutcome, type RedeemOutcome } from './reward_balance.ts';
 
 export interface ReferEarnProps {
   /** The smallest cash value, in currency units, that may be redeemed. */
@@ -12,16 +26,102 @@ export interface ReferEarnProps {
   profileComplete: boolean;
   /** Its currency code is shown beside cash values; its name chooses the redeem stores. */
   activeCountry: CountryModel;
-  /** Reward points worth one currency unit; never 0. */
+  /** Reward points worth one currency unit; a positive whole number. */
   cashEquivalent: number;
 }
 
-export const ReferEarn: Screen<ReferEarnProps> = function ReferEarn() {
+const refusals: Readonly<Record<Exclude<RedeemOutcome, 'stores'>, string>> = {
+  completeProfile: 'please complete your profile before redeeming',
+  noCashRate: "Zyvo Points can't be redeemed for cash in your country yet",
+  notEnoughPoints: "You don't have enough points to redeem",
+};
+
+const steps = ['Complete your profile', 'Spin the Zyvo Rewards Wheel', 'Earn Zyvo Points', 'Collect Zyvo Points', 'Redeem Zyvo Points for Cash Prizes'].map((text) => ({
+  background: '#d6eed5',
+  content: <span style={{ color: 'black', fontSize: sp(30) }}>{text}</span>,
+}));
+
+const centredLine = (fontSize: number | string, extra: CSSProperties = {}): CSSProperties => ({ margin: 0, textAlign: 'center', fontSize, ...extra });
+
+export const ReferEarn: Screen<ReferEarnProps> = function ReferEarn({ minimumWithdrawalValue, profileComplete, activeCountry, cashEquivalent }) {
   const screen = useScreen();
+  const [points, setPoints] = useState(0);
+  const [totalCashRedeemed, setTotalCashRedeemed] = useState(0);
+  const { currencyCode } = activeCountry;
+
+  useEffect(() => {
+    const { store, auth } = backend();
+    const user = auth.currentUser();
+    if (user === null) return;
+    readRewardBalance(store, user.uid)
+      .then((balance) => {
+        if (balance === null || !screen.isOpen()) return;
+        setPoints(balance.points);
+        setTotalCashRedeemed(balance.totalCashRedeemed);
+      })
+      .catch((error: unknown) => console.warn('The reward points could not be read:', failureName(error)));
+  }, [screen]);
+
+  const redeem = () => {
+    const outcome = redeemOutcome({ profileComplete, points, cashEquivalent, minimumWithdrawalValue });
+    if (outcome === 'stores') void screen.push(RedeemStoreLocationsPage, { countryName: activeCountry.countryName });
+    else showToast(refusals[outcome], { fontSize: 12 });
+  };
+
+  const share = () => void shareAppInvitation(iconUrl('orvel_logo.png'));
+
   return (
     <>
-      <TitleBar title="Zyvo Reward Wallet" onBack={() => screen.pop()} />
-      <IonContent style={whitePage} />
+      <TitleBar title="Zyvo Reward Wallet" onBack={() => screen.pop()} titleStyle={rewardsTitleStyle} iconColor="black" />
+      <IonContent style={whitePage}>
+        <div style={{ height: 20 }} />
+        <p style={centredLine(20, { padding: 8, fontFamily: nunito, color: 'black' })}>{`Total Cash Earned: ${totalCashRedeemed} ${currencyCode}`}</p>
+        <section
+          aria-label="Zyvo Points"
+          style={{
+            margin: 15,
+            height: sw(0.56),
+            background: 'white',
+            borderRadius: 20,
+            boxShadow: cardShadow,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <p style={centredLine(35, { fontFamily: pacifico, color: 'black', lineHeight: 1.3 })}>{points}</p>
+          <p style={centredLine(25, { fontFamily: pacifico, color: 'black', lineHeight: 1.6, whiteSpace: 'pre-wrap' })}> Zyvo Points</p>
+          <p style={centredLine(15, { color: 'grey', fontWeight: 400 })}>
+            {isCashRate(cashEquivalent) ? `(${cashEquivalent} Zyvo Points = 1 ${currencyCode})` : '(no cash rate for Zyvo Points yet)'}
+          </p>
+          <p style={centredLine(15, { color: 'grey', fontWeight: 400 })}>{`(minimum withdrawal value ${minimumWithdrawalValue} ${currencyCode})`}</p>
+          <button
+            type="button"
+            onClick={redeem}
+            style={{
+              margin: 15,
+              width: sw(0.6),
+              height: sw(0.12),
+              border: 0,
+              borderRadius: 15,
+              background: '#cd310a',
+              boxShadow: cardShadow,
+              color: 'white',
+              fontSize: 18,
+              fontWeight: 600,
+              cursor: 'pointer',
+            }}
+          >
+            Redeem
+          </button>
+        </section>
+        <Steps direction="vertical" steps={steps} size={0} path={{ width: 3, color: '#33ac2e' }} />
+        <div style={{ padding: 15, display: 'flex', justifyContent: 'center' }}>
+          <button type="button" aria-label="Share" onClick={share} style={{ padding: 6, background: 'transparent', border: 0, color: 'black', cursor: 'pointer' }}>
+            <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ fontSize: 25, display: 'block' }} />
+          </button>
+        </div>
+      </IonContent>
     </>
   );
 };
