@@ -19,14 +19,17 @@ export interface BuiltHarness {
   remove(): Promise<void>;
 }
 
-/** Builds the test page in `source` (a folder under app/src holding its index.html). */
-export async function buildHarness(source: string, base: string): Promise<BuiltHarness> {
+/**
+ * Builds the test page in `source` (a folder under app/src holding its index.html); `env` adds
+ * settings of the app (VITE_*) for this build only.
+ */
+export async function buildHarness(source: string, base: string, env: Readonly<Record<string, string>> = {}): Promise<BuiltHarness> {
   const dir = await mkdtemp(path.join(tmpdir(), 'orvel-harness-'));
   const vite = path.join(repoRoot, 'node_modules/.bin/vite');
   // Each worker builds into a folder of its own, so the builds may run side by side.
   const args = ['build', source, '--config', 'app/vite.config.ts', '--outDir', dir, '--base', base];
   args.push('--emptyOutDir', '--bypass-lock', '--logLevel', 'warn');
-  await promisify(execFile)(vite, args, { cwd: repoRoot });
+  await promisify(execFile)(vite, args, { cwd: repoRoot, env: { ...process.env, ...env } });
   return { dir, base, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 

@@ -28,8 +28,9 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
   }
 }
 
+/** A fresh fix at high accuracy (GPS where the phone has it). */
 export async function currentPosition(): Promise<Position> {
-  const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: positionTimeoutMs });
+  const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: positionTimeoutMs });
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
