@@ -1,21 +1,15 @@
-// The customer's KYC form, until the KYC screens are built: it opens with the country its phone
-// field will start in.
-import { IonContent } from '@ionic/react';
-import { TitleBar } from '../../common_widget/title_bar.tsx';
-import { useScreen, type Screen } from '../../platform/navigation/index.ts';
-import { whitePage } from '../../common_widget/white_page.ts';
+// The customer's own KYC form, opened by the home screen's KYC entry.
+import type { Screen } from '../../platform/navigation/index.ts';
+import { KycForm } from './kyc_form_page.tsx';
+import { customerReviewLayout } from './kyc_review_dialog.tsx';
 
 export interface KycFormPageProps {
   /** ISO 3166 alpha-2 code the form's phone number field starts with. */
   countryISO: string;
 }
 
-export const KycFormPage: Screen<KycFormPageProps> = function KycFormPage() {
-  const screen = useScreen();
-  return (
-    <>
-      <TitleBar title="KYC" onBack={() => screen.pop()} />
-      <IonContent style={whitePage} />
-    </>
-  );
+const customer = { kind: 'customer' } as const;
+
+export const KycFormPage: Screen<KycFormPageProps> = function KycFormPage({ countryISO }) {
+  return <KycForm countryISO={countryISO} sender={customer} reviewLayout={customerReviewLayout} />;
 };

@@ -1,0 +1,156 @@
+// KYC registration on the real back end: the customer's own form with its messages, the review
+// and the success page, and an agent registering a customer found by phone number.
+import { expect, signIn, test, testUsers } from '../fixtures.ts';
+import { screenshot } from './home_helpers.ts';
+import { attach, field, fillDetails, openHomeAs, openKycEntry, pdfDocument, picture, radio, sendButton, toast } from './kyc_helpers.ts';
+import { readUserDocument, storeUserDocument, userDocument } from './user_document.ts';
+
+// The tests share the KYC users' documents: they take turns.
+test.describe.configure({ mode: 'serial' });
+
+// The success page stays 5 s before it closes.
+const afterSuccessPage = { timeout: 15_000 };
+
+test('the customer is told what is missing, and a refused file is not kept', async ({ page }) => {
+  await openHomeAs(page, testUsers.kyc.phoneNumber);
+  await openKycEntry(page);
+  await expect(page.getByRole('heading', { name: 'KYC Form' })).toBeVisible();
+  await screenshot(page, 'kyc-form');
+
+  await sendButton(page).click();
+  await expect(toast(page, 'Please accept terms and condition')).toBeVisible();
+  // Nothing was validated yet.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.getByRole('radio', { name: 'Accept terms and conditions' }).check();
+  await sendButton(page).click();
+  await expect(toast(page, 'Please Enter all details')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Enter Your Company Name' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Enter Your Email Address' })).toBeVisible();
+
+  for (const { text, message } of [
+    { text: 'Agro 2', message: 'Please Enter a valid  Company Name' },
+    { text: 'Agro Ltd.', message: 'Please Enter a valid  Company Name' },
+  ]) {
+    await field(page, 'Company Name').fill(text);
+    await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
+  }
+  await field(page, 'Email Address').fill('asha@ma-zao.co');
+  await expect(page.getByRole('alert').filter({ hasText: 'Please Enter a valid  Email Address' })).toBeVisible();
+  await screenshot(page, 'kyc-form-messages');
+
+  await fillDetails(page, { name: 'Mazao Traders', customerType: 'Company' });
+  await sendButton(page).click();
+  await expect(toast(page, 'Please select all options')).toBeVisible();
+
+  await attach(page, 'Proof of existence', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a document') });
+  await expect(toast(page, 'Please pick a picture (JPG, PNG or WebP) or a PDF document')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Proof of existence attached' })).toHaveCount(0);
+});
+
+test('the customer sends an individual registration, sees the success page, and later is told it was sent', async ({ page }) => {
+  const session = await openHomeAs(page, testUsers.kyc.phoneNumber);
+  await openKycEntry(page);
+  await radio(page, 'Company or Individual', 'Individual').check();
+  // The company's documents are out of the page for an individual.
+  await expect(page.getByText('List of Directors')).toHaveCount(0);
+  await radio(page, 'Number kind', 'ID No').check();
+  await fillDetails(page, { name: "Asha O'Neil", customerType: 'Individual' });
+  await page.getByPlaceholder('Phone', { exact: true }).fill('712345678');
+  await radio(page, 'Turnover or Income', 'Income').check();
+  await field(page, 'Enter Your Income Amount').fill('5000');
+  await radio(page, 'Credit Limit Required?', 'Yes').check();
+  await expect(page.getByRole('combobox', { name: 'Credit days' })).toHaveValue('30');
+  await page.getByRole('combobox', { name: 'Credit days' }).selectOption('60');
+  await field(page, 'Credit Amount').fill('1200');
+  await radio(page, 'Past trade history with Orvel (Sales)', 'No').check();
+  await radio(page, 'Proof of existence', 'DL No.').check();
+  await attach(page, 'Proof of existence', pdfDocument('licence.pdf'));
+  await radio(page, 'Proof of Financial Stability', 'Bank Guarantee').check();
+  await attach(page, 'Proof of Financial Stability', await picture(page, 'guarantee.png'));
+  await expect(page.getByRole('img', { name: 'Proof of Financial Stability attached' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Accept terms and conditions' }).check();
+  await sendButton(page).click();
+
+  const review = page.getByRole('dialog', { name: 'Review' });
+  await expect(review.getByText("Asha O'Neil")).toBeVisible();
+  for (const text of ['Individual Name : ', 'Phone : ', '+255712345678', 'ID No : ', 'Income : ', '5000 USD', 'credit days : ', '60', '1200 USD']) {
+    await expect(review.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(review.getByText('Share holder Details')).toHaveCount(0);
+  await expect(review.getByRole('img', { name: 'Proof of Financial Stability document' })).toBeVisible();
+  await expect(review.getByRole('img', { name: 'Proof of Existence document' }).locator('canvas')).toHaveCount(1);
+  await screenshot(page, 'kyc-review');
+
+  await sendButton(page).click();
+  await expect(page.getByText('Thank you for submitting your KYC Documents')).toBeVisible();
+  await screenshot(page, 'kyc-success');
+  // The back button does nothing on the success page.
+  await page.goBack();
+  await expect(page.getByText('Thank you for submitting your KYC Documents')).toBeVisible();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible(afterSuccessPage);
+  await expect(page.getByRole('heading', { name: 'KYC Form' })).toHaveCount(0);
+  expect(await readUserDocument(page, session)).toMatchObject({ isKycSubmitted: true });
+
+  await openKycEntry(page);
+  await expect(page.getByText('You have already submitted your KYC Documents')).toBeVisible();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible(afterSuccessPage);
+});
+
+test('the agent looks a customer up by number, registers a company and finds it in the list', async ({ page }) => {
+  // The customer signed in once, so a user document holds the number.
+  const customer = await signIn(page, testUsers.kycCustomer.phoneNumber);
+  await storeUserDocument(page, customer, userDocument(customer));
+  await openHomeAs(page, testUsers.kycAgent.phoneNumber);
+  await openKycEntry(page);
+  await expect(page.getByRole('heading', { name: 'KYC Details' })).toBeVisible();
+
+  const lookUp = async (digits: string) => {
+    await page.getByRole('button', { name: 'Add New KYC', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add New KYC' });
+    await dialog.getByPlaceholder('Phone', { exact: true }).fill(digits);
+    await dialog.getByRole('button', { name: 'YES' }).click();
+    return dialog;
+  };
+  const unknown = await lookUp('799999999');
+  await expect(toast(page, 'User does not exist')).toBeVisible();
+  await screenshot(page, 'kyc-agent-lookup');
+  await unknown.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(unknown).toBeHidden();
+
+  await lookUp(testUsers.kycCustomer.phoneNumber.replace('+255', ''));
+  await expect(page.getByRole('heading', { name: 'KYC Form' })).toBeVisible();
+  await fillDetails(page, { name: 'Shamba Estates', customerType: 'Company' });
+  await radio(page, 'Turnover or Income', 'Turnover').check();
+  await field(page, 'Enter Your Turnover Amount').fill('90000');
+  await radio(page, 'Past trade history with Orvel (Sales)', 'Yes').check();
+  await radio(page, 'Proof of existence', 'Registration Certificate').check();
+  await attach(page, 'Proof of existence', await picture(page, 'certificate.png'));
+  await radio(page, 'Proof of Financial Stability', 'Financial Statement').check();
+  await attach(page, 'Proof of Financial Stability', pdfDocument('statement.pdf'));
+  await attach(page, 'Group Structure', await picture(page, 'group.png'));
+  await radio(page, 'Director 1 details document type', 'Letter of Good Standing').check();
+  await attach(page, 'Director 1 details document', pdfDocument('standing.pdf'));
+  await radio(page, 'Share Holder 1 details document type', 'ID Copy').check();
+  await attach(page, 'Share Holder 1 details document', await picture(page, 'id.png'));
+  await page.getByRole('radio', { name: 'Accept terms and conditions' }).check();
+  await screenshot(page, 'kyc-agent-form');
+  await sendButton(page).click();
+
+  const review = page.getByRole('dialog', { name: 'Review' });
+  await expect(review.getByText('Company Name : ', { exact: true })).toBeVisible();
+  await expect(review.getByText('Share holder Details')).toBeVisible();
+  await expect(review.getByRole('img', { name: 'Director 1 document' }).locator('canvas')).toHaveCount(1);
+  await sendButton(page).click();
+  await expect(page.getByText('Thank you for submitting your KYC Documents')).toBeVisible();
+
+  await expect(page.getByRole('heading', { name: 'KYC Details' })).toBeVisible(afterSuccessPage);
+  const card = page.getByRole('listitem').filter({ hasText: 'Shamba Estates' });
+  await expect(card).toContainText('info@mazao.co.tz');
+  await expect(card).toContainText('Plot 4, Arusha');
+  await screenshot(page, 'kyc-agent-list');
+
+  const again = await lookUp(testUsers.kycCustomer.phoneNumber.replace('+255', ''));
+  await expect(toast(page, 'KYC already done for this user')).toBeVisible();
+  await expect(again).toBeVisible();
+});
