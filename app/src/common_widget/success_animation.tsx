@@ -2,6 +2,7 @@
 // kept, so a later success page starts at once. A failed read leaves its box empty.
 import { LottieSvg } from 'lottie-react';
 import { useEffect, useState } from 'react';
+import { readAppAsset } from './app_asset.ts';
 import { iconUrl } from './icon_url.ts';
 
 const successAsset = 'success.json';
@@ -10,8 +11,8 @@ const loaded = new Map<string, Promise<object | null>>();
 function loadAnimation(name: string): Promise<object | null> {
   let animation = loaded.get(name);
   if (animation === undefined) {
-    animation = fetch(iconUrl(name))
-      .then((response) => (response.ok ? (response.json() as Promise<object>) : null))
+    animation = readAppAsset(iconUrl(name))
+      .then((response) => response.json() as Promise<object>)
       .catch(() => null);
     // A failed read is not kept, so the next page tries again.
     void animation.then((value) => {
