@@ -13,6 +13,7 @@ import { StoreEngine } from './store/store_engine.ts';
 import { registerStoreRoutes } from './store/store_routes.ts';
 import { registerTimeRoutes } from './time/time_routes.ts';
 import { seedIfEmpty } from './content/seed_content.ts';
+import { loadContentFiles } from './content/content_files.ts';
 
 export interface LocalBackend {
   readonly app: FastifyInstance;
@@ -23,6 +24,7 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const engine = StoreEngine.open({ file: path.join(settings.dataDir, 'store.sqlite'), rules: accessRules });
   seedIfEmpty(engine, settings.contentDir);
+  await loadContentFiles(settings.dataDir, settings.contentDir, { replace: false });
 
   const app = Fastify({
     // Paths only: a download address carries its token in the query string.

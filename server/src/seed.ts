@@ -2,6 +2,7 @@
 // users wrote (their documents and KYC records).
 import path from 'node:path';
 import { loadContent } from './content/seed_content.ts';
+import { loadContentFiles } from './content/content_files.ts';
 import { readSettings } from './settings.ts';
 import { accessRules } from './rules/access.ts';
 import { StoreEngine } from './store/store_engine.ts';
@@ -17,4 +18,5 @@ const engine = StoreEngine.open({ file: path.join(settings.dataDir, 'store.sqlit
 engine.deleteAllOutside(USER_COLLECTIONS);
 const count = loadContent(engine, settings.contentDir);
 engine.close();
-console.info(`Loaded ${count} demo documents into ${settings.dataDir}`);
+const files = await loadContentFiles(settings.dataDir, settings.contentDir, { replace: true });
+console.info(`Loaded ${count} demo documents and ${files} files into ${settings.dataDir}`);

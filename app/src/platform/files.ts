@@ -22,4 +22,9 @@ export interface FileStorage {
   downloadUrl(path: string): Promise<string>;
   /** Reads a stored file's whole content by its download URL; fails when it exceeds maxBytes. */
   readBytes(downloadUrl: string, maxBytes: number): Promise<Uint8Array>;
+  /**
+   * The path of the file that an address from a document names (one of this storage's download
+   * URLs, or a gs:// URL of its bucket); null for an address anywhere else.
+   */
+  objectPath(address: string): string | null;
 }

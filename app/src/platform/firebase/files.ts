@@ -2,6 +2,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getBytes, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { StorageError, type FileStorage } from '../files.ts';
+import { storedObjectPath } from '../storage_address.ts';
 
 function toStorageError(error: unknown): StorageError {
   if (error instanceof StorageError) return error;
@@ -20,6 +21,8 @@ async function mapped<T>(call: () => Promise<T>): Promise<T> {
 
 export function createFirebaseFiles(app: FirebaseApp): FileStorage {
   const storage = getStorage(app);
+  const bucket = app.options.storageBucket ?? '';
+  const own = { bucket, downloadPrefix: `https://firebasestorage.googleapis.com/v0/b/${encodeURIComponent(bucket)}/o/` };
   return {
     upload: (path, bytes, contentType) =>
       mapped(async () => {
@@ -36,5 +39,7 @@ export function createFirebaseFiles(app: FirebaseApp): FileStorage {
         if (bytes.byteLength > maxBytes) throw new StorageError('storage/invalid-argument', `The file is larger than the ${maxBytes} bytes allowed`);
         return new Uint8Array(bytes);
       }),
+
+    objectPath: (address) => storedObjectPath(address, own),
   };
 }

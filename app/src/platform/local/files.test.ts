@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StorageRules } from '../../../../server/src/context.ts';
 import { StorageError, type FileStorage } from '../files.ts';
 import { createLocalAuth } from './auth.ts';
-import { createLocalFiles } from './files.ts';
+import { createLocalFiles, localBucket } from './files.ts';
 import { installMemoryLocalStorage, startLocalBackend, testCode, type LocalBackendFixture } from './local_backend_fixture.ts';
 
 /** Each user reads and writes pictures in users/<own uid>/ only. */
@@ -92,5 +92,21 @@ describe('local file storage', () => {
     const error = await failure(act());
     expect(error.code).toBe(code);
     expect(error.message).not.toBe('');
+  });
+
+  it('names the files of its own addresses only, relative ones too when the app is served from the back end', async () => {
+    const uploaded = await files.upload(`users/${uid}/p.png`, picture, 'image/png');
+    expect(files.objectPath(uploaded.downloadUrl)).toBe(uploaded.path);
+    expect(files.objectPath(`gs://${localBucket}/${uploaded.path}`)).toBe(uploaded.path);
+    expect(files.objectPath(uploaded.downloadUrl.replace(backend.baseUrl, 'http://127.0.0.1:1'))).toBeNull();
+
+    vi.stubGlobal('location', { origin: backend.baseUrl });
+    try {
+      const sameOrigin = createLocalFiles({ baseUrl: '', session: { token: () => null, onChange: () => () => undefined } });
+      expect(sameOrigin.objectPath(uploaded.downloadUrl.slice(backend.baseUrl.length))).toBe(uploaded.path);
+      expect(sameOrigin.objectPath('//files.example/api/files/o/a.png')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // File storage on the local back end. Its download URLs are relative to the server, so they are made absolute here.
 import { z } from 'zod/mini';
 import { StorageError, type FileStorage } from '../files.ts';
+import { storedObjectPath } from '../storage_address.ts';
 import { httpUrl, type LocalEndpoint } from './connection.ts';
 import { bearer, call, readAnswer, type ServiceFailures } from './http_call.ts';
 
@@ -50,6 +51,9 @@ async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Ar
   return bytes;
 }
 
+/** The bucket name that gs:// addresses of the local back end's files carry (the demo content uses it). */
+export const localBucket = 'orvel-local';
+
 export function createLocalFiles(endpoint: LocalEndpoint): FileStorage {
   const authorization = () => bearer(endpoint.session.token());
 
@@ -71,6 +75,13 @@ export function createLocalFiles(endpoint: LocalEndpoint): FileStorage {
 
     async readBytes(downloadUrl, maxBytes) {
       return readAtMost(await call(downloadUrl, {}, fileFailures), maxBytes);
+    },
+
+    objectPath(address) {
+      const origin = endpoint.baseUrl === '' ? globalThis.location.origin : endpoint.baseUrl;
+      // Served from the app's own origin, the download URLs handed out are relative to it.
+      const absolute = !URL.canParse(address) && URL.canParse(address, origin) ? new URL(address, origin).href : address;
+      return storedObjectPath(absolute, { bucket: localBucket, downloadPrefix: `${origin}/api/files/o/` });
     },
   };
 }

@@ -1,0 +1,134 @@
+// A PDF held in memory, drawn by pdf.js one page per screen height: the pages follow one another
+// downwards, each fitted into the view, and scrolling settles on whole pages. Loaded only with the
+// page that shows a spray programme.
+import { getDocument, GlobalWorkerOptions, VerbosityLevel, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+export interface PdfViewerController {
+  /** Shows the page (counted from 0); false when the document has no such page. */
+  setPage(page: number): Promise<boolean>;
+}
+
+export interface PdfViewerReports {
+  onViewCreated(controller: PdfViewerController): void;
+  /** Every page has been drawn (or has reported its error). */
+  onRender(pages: number): void;
+  onPageChanged(page: number, total: number): void;
+  onError(error: Error): void;
+  onPageError(page: number, error: Error): void;
+}
+
+export interface PdfViewerProps extends PdfViewerReports {
+  readonly pdfData: Uint8Array;
+  /** The page shown when the document opens; later values do not move the view. */
+  readonly defaultPage: number;
+}
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+export function PdfViewer(props: PdfViewerProps) {
+  const { pdfData } = props;
+  const view = useRef<HTMLDivElement>(null);
+  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  const reports = useRef<PdfViewerProps>(props);
+  const shownPage = useRef(props.defaultPage);
+  const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
+  useLayoutEffect(() => {
+    reports.current = props;
+  });
+
+  useEffect(() => {
+    reports.current.onViewCreated({
+      async setPage(page) {
+        const element = view.current;
+        const total = canvases.current.length;
+        if (element === null || !Number.isInteger(page) || page < 0 || page >= total) return false;
+        element.scrollTo({ top: page * element.clientHeight });
+        return true;
+      },
+    });
+  }, []);
+
+  useEffect(() => {
+    // pdf.js takes the buffer over; the caller keeps its own bytes.
+    const loading = getDocument({ data: pdfData.slice(), verbosity: VerbosityLevel.ERRORS });
+    let isActive = true;
+    loading.promise.then(
+      (loaded) => isActive && setDocument(loaded),
+      (error: unknown) => isActive && reports.current.onError(asError(error)),
+    );
+    return () => {
+      isActive = false;
+      setDocument(null);
+      void loading.destroy();
+    };
+  }, [pdfData]);
+
+  useEffect(() => {
+    const element = view.current;
+    if (document === null || element === null) return undefined;
+    let isActive = true;
+    const cancels: (() => void)[] = [];
+    const draw = async (index: number) => {
+      const canvas = canvases.current[index];
+      if (canvas == null) return;
+      const page = await document.getPage(index + 1);
+      const natural = page.getViewport({ scale: 1 });
+      const fit = Math.min(element.clientWidth / natural.width, element.clientHeight / natural.height);
+      const viewport = page.getViewport({ scale: fit * (globalThis.devicePixelRatio || 1) });
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      canvas.style.width = `${Math.floor(natural.width * fit)}px`;
+      canvas.style.height = `${Math.floor(natural.height * fit)}px`;
+      const task = page.render({ canvas, viewport });
+      cancels.push(() => task.cancel());
+      await task.promise;
+    };
+    void (async () => {
+      element.scrollTo({ top: shownPage.current * element.clientHeight });
+      for (let index = 0; index < document.numPages && isActive; index += 1) {
+        try {
+          await draw(index);
+        } catch (error) {
+          if (isActive) reports.current.onPageError(index, asError(error));
+        }
+      }
+      if (isActive) reports.current.onRender(document.numPages);
+    })();
+    return () => {
+      isActive = false;
+      cancels.forEach((cancel) => cancel());
+    };
+  }, [document]);
+
+  const onScroll = () => {
+    const element = view.current;
+    if (element === null || document === null || element.clientHeight === 0) return;
+    const page = Math.round(element.scrollTop / element.clientHeight);
+    if (page === shownPage.current) return;
+    shownPage.current = page;
+    reports.current.onPageChanged(page, document.numPages);
+  };
+
+  const pages = document?.numPages ?? 0;
+  canvases.current.length = pages;
+  return (
+    <div ref={view} onScroll={onScroll} aria-label="Document" style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', background: '#e0e0e0' }}>
+      {Array.from({ length: pages }, (_, index) => (
+        <div key={index} style={{ height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'grid', placeItems: 'center' }}>
+          <canvas
+            ref={(canvas) => {
+              canvases.current[index] = canvas;
+            }}
+            role="img"
+            aria-label={`Page ${index + 1} of ${pages}`}
+            style={{ background: 'white', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// Opens a spray programme's page for documents that the demo content does not hold: none, one kept
+// outside our storage, and one that is not a PDF. Built and served only by the browser tests
+// (e2e/tests/agronomy_pdf.spec.ts), never part of the app.
+import { IonButton } from '@ionic/react';
+import type { SprayProgramModel } from '../../../models/spray_program_model.ts';
+import { backend } from '../../../platform/index.ts';
+import { useScreen } from '../../../platform/navigation/index.ts';
+import { mountTestPage, TestPage } from '../../../test_pages/mount_test_page.tsx';
+import { CropPdf } from '../crop_pdf_screen.tsx';
+
+const program: SprayProgramModel = { cropId: 'TZ-CROP-CASSAVA', cropImage: '', cropName: 'Cassava' };
+
+/** A file the user may store (a picture, by its type) whose bytes are no PDF. */
+async function damagedDocument(): Promise<string> {
+  const uid = backend().auth.currentUser()?.uid;
+  if (uid === undefined) throw new Error('Sign in first');
+  const bytes = new TextEncoder().encode('This is not a PDF document.');
+  return (await backend().files.upload(`users/${uid}/damaged.png`, bytes, 'image/png')).downloadUrl;
+}
+
+function HarnessHome() {
+  const screen = useScreen();
+  const open = (label: string, pdfLink: () => Promise<string | undefined>) => (
+    <IonButton key={label} expand="block" onClick={() => void pdfLink().then((link) => screen.push(CropPdf, { pdfLink: link, program }))}>
+      {label}
+    </IonButton>
+  );
+  return (
+    <TestPage>
+      {open('Programme without a document', async () => undefined)}
+      {open('Programme kept elsewhere', async () => 'https://files.example/sprayPrograms/cassava.pdf')}
+      {open('Damaged programme', damagedDocument)}
+    </TestPage>
+  );
+}
+
+await mountTestPage(HarnessHome);

@@ -1,0 +1,107 @@
+// The agronomy guide as a user meets it on the real back end with the demo content: Tanzania's crop
+// manuals and spray programmes (with their PDFs in file storage), and Kenya, which has none.
+import type { Page } from '@playwright/test';
+import { expect, test, testUsers } from '../fixtures.ts';
+import { heading, openHome, screenshot } from './home_helpers.ts';
+import { swipeLeft } from './signin_helpers.ts';
+
+// One test user whose document each test replaces: the tests take turns.
+test.describe.configure({ mode: 'serial' });
+
+async function openAgronomy(page: Page, countryISO = 'TZ'): Promise<void> {
+  await openHome(page, { userCountryISO: countryISO }, testUsers.agronomy);
+  await page.locator('section', { has: heading(page, 'Agronomy') }).getByRole('button', { name: 'Agronomy', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Agronomy tips', level: 1, exact: true })).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tiles = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
+/** The system back, then the page below is the one shown. */
+async function back(page: Page, to: string): Promise<void> {
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: to, level: 1, exact: true })).toBeVisible();
+}
+
+test('a crop manual opens its steps, and a step its page with the share button', async ({ page, consoleErrors }) => {
+  // The browser's share sheet, recorded instead of shown.
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+  });
+  await openAgronomy(page);
+  await expect(tab(page, 'Crop Manual')).toHaveAttribute('aria-selected', 'true');
+  await expect(tiles(page, 'Crop manuals')).toHaveText(['BEANS', 'MAIZE', 'RICE', 'TOMATO']);
+  await expect(page.getByRole('button', { name: 'MAIZE' }).locator('img')).toHaveJSProperty('complete', true);
+  await screenshot(page, 'agronomy-crop-manuals');
+
+  // The name under the picture does nothing; the picture opens the crop.
+  await page.getByText('MAIZE', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Agronomy tips', level: 1, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'MAIZE' }).click();
+  await expect(page.getByRole('heading', { name: 'Maize Growing Guide', level: 1, exact: true })).toBeVisible();
+  await expect(tiles(page, 'Steps')).toHaveText(['LAND PREPARATION', 'PLANTING', 'WEEDING', 'TOP DRESSING', 'HARVESTING']);
+  await screenshot(page, 'agronomy-steps');
+
+  await page.getByRole('button', { name: 'PLANTING' }).click();
+  await expect(page.getByRole('heading', { name: 'Planting', level: 1, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Planting', level: 2, exact: true })).toBeVisible();
+  await expect(page.getByText('Plant with the first steady rains, at the right spacing.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Steps', level: 3, exact: true })).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: 'Use certified seed' })).toHaveText('• Use certified seed');
+  await screenshot(page, 'agronomy-step');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const shared = () => page.evaluate(() => (window as unknown as { shared: Array<{ text?: string }> }).shared.map((data) => data.text));
+  await expect.poll(shared).toHaveLength(1);
+  const [text] = await shared();
+  expect(text).toMatch(/^To read more about agriculture download orvel app Now!\nhttps:\/\/\S+ $/);
+
+  // A crop without a heading, and a step without a lead text.
+  await back(page, 'Maize Growing Guide');
+  await back(page, 'Agronomy tips');
+  await page.getByRole('button', { name: 'BEANS' }).click();
+  await expect(page.getByRole('heading', { name: 'Agronomy Tips', level: 1, exact: true })).toBeVisible();
+  await back(page, 'Agronomy tips');
+  await page.getByRole('button', { name: 'TOMATO' }).click();
+  await page.getByRole('button', { name: 'FEEDING' }).click();
+  await expect(page.getByRole('heading', { name: 'Feeding', level: 1, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Steps', level: 3, exact: true })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the spray programme tab opens a programme’s PDF on its first page', async ({ page, consoleErrors }) => {
+  await openAgronomy(page);
+  await tab(page, 'Spray Program').click();
+  await expect(tab(page, 'Spray Program')).toHaveAttribute('aria-selected', 'true');
+  await expect(tiles(page, 'Spray programmes')).toHaveText(['BEANS', 'MAIZE', 'TOMATO']);
+  await screenshot(page, 'agronomy-spray-programmes');
+
+  await page.getByRole('button', { name: 'TOMATO' }).click();
+  await expect(page.getByRole('heading', { name: 'Tomato Spray Program', level: 1, exact: true })).toBeVisible();
+  const firstPage = page.getByRole('img', { name: 'Page 1 of 2' });
+  await expect(firstPage).toBeVisible();
+  await expect(page.getByLabel('Opening the document')).toHaveCount(0);
+  // The page's orange title band has been drawn at its top.
+  const topColour = () =>
+    firstPage.evaluate((canvas: HTMLCanvasElement) => [...canvas.getContext('2d')!.getImageData(canvas.width * 0.95, canvas.height * 0.02, 1, 1).data]);
+  await expect.poll(topColour).toEqual([205, 49, 10, 255]);
+  await screenshot(page, 'agronomy-pdf');
+
+  // Down to the second page, then the button brings back the first.
+  const documentView = page.getByLabel('Document');
+  await documentView.evaluate((view) => view.scrollTo({ top: view.clientHeight }));
+  await expect.poll(() => documentView.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'First page' }).click();
+  await expect.poll(() => documentView.evaluate((view) => view.scrollTop)).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a country without agronomy content shows the empty state on both tabs', async ({ page }) => {
+  await openAgronomy(page, 'KE');
+  const message = page.getByText('Oops! this feature is not available in your Country', { exact: true });
+  await expect(message).toBeVisible();
+  await screenshot(page, 'agronomy-empty');
+  await swipeLeft(page);
+  await expect(tab(page, 'Spray Program')).toHaveAttribute('aria-selected', 'true');
+  await expect(message).toBeVisible();
+});

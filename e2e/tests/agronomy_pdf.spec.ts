@@ -1,0 +1,47 @@
+// A spray programme's page for documents that fail: none at all, one outside our storage (never
+// requested), and one that pdf.js cannot read. Opened from a harness page on the real back end.
+import { expect, signIn, test as base, testUsers } from '../fixtures.ts';
+import { buildHarness, openHarness, type BuiltHarness } from './harness.ts';
+import { screenshot } from './home_helpers.ts';
+
+const test = base.extend<{ harnessPage: void }, { harness: BuiltHarness }>({
+  harness: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a worker fixture uses from this pattern.
+    async ({}, use) => {
+      const harness = await buildHarness('app/src/screens/agronomy/test_harness', '/agronomy-harness/');
+      await use(harness);
+      await harness.remove();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  harnessPage: [
+    async ({ page, harness }, use) => {
+      await signIn(page, testUsers.agronomy.phoneNumber);
+      await openHarness(page, harness);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+test.describe('a spray programme whose document cannot be shown', () => {
+  for (const entry of ['Programme without a document', 'Programme kept elsewhere']) {
+    test(`${entry}: says the download failed, with no viewer and no first-page button`, async ({ page }) => {
+      await page.getByRole('button', { name: entry }).click();
+      await expect(page.getByRole('heading', { name: 'Cassava Spray Program', level: 1, exact: true })).toBeVisible();
+      await expect(page.getByText('Error parsing asset file!', { exact: true })).toBeVisible();
+      await expect(page.getByLabel('Document')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'First page' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Harness', level: 1 })).toBeVisible();
+    });
+  }
+
+  test('a damaged document: the viewer’s error over it, and the first-page button stays', async ({ page }) => {
+    await page.getByRole('button', { name: 'Damaged programme' }).click();
+    await expect(page.getByRole('alert')).toHaveText(/\S/);
+    await expect(page.getByLabel('Document')).toBeAttached();
+    await expect(page.getByRole('button', { name: 'First page' })).toBeVisible();
+    await screenshot(page, 'agronomy-pdf-damaged');
+  });
+});
