@@ -261,6 +261,37 @@ test('the panel posts an expense, an income and a transfer, and the dashboard fo
   await expect(heading(page, 'Orvel Wallet')).toBeVisible();
 });
 
+test('the panel refuses an incomplete entry: an expense stays open, a transfer closes', async ({ page, session, harness }) => {
+  await resetWallet(page, session, true);
+  await seedAccounts(page, session, farmAccounts);
+  await openWallet(page, harness);
+  await expect(card(page, 'Farm')).toHaveText(/Bal:100/);
+
+  // No account, amount 0, no category.
+  await bottomBar(page).getByRole('button', { name: 'New transaction' }).click();
+  await panel(page).getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'Please enter all details')).toBeVisible();
+  await expect(panel(page)).toBeInViewport();
+
+  // The receiving account is picked only after the sending one.
+  await panel(page).getByRole('tab', { name: 'Transfer' }).click();
+  await panel(page).getByRole('button', { name: /^To Account/ }).click();
+  // This toast takes the place of the first one, so the next "Please enter all details" is new.
+  await expect(toast(page, 'please select sender account first')).toBeVisible();
+  await expect(toast(page, 'Please enter all details')).toHaveCount(0);
+  await expect(heading(page, 'Accounts')).toHaveCount(0);
+
+  await panel(page).getByLabel('Amount').fill('30');
+  await panel(page).getByRole('button', { name: /^From Account/ }).click();
+  await pickAccount(page, 'Farm');
+  await panel(page).getByRole('button', { name: 'Save' }).click();
+  await expect(toast(page, 'Please enter all details')).toBeVisible();
+  await expect(panel(page)).not.toBeInViewport();
+
+  expect(await listDocuments(page, session, 'Transactions')).toEqual([]);
+  expect(await balances(page, session)).toEqual({ farm: 100, shop: 50, kampala: 70 });
+});
+
 test('the accounts list picks nothing from the dashboard, deletes by sliding and leads to the type picker', async ({ page, session, harness }) => {
   await resetWallet(page, session, true);
   await seedAccounts(page, session, [...farmAccounts, { accountsId: 'other', accountName: 'Box', accountType: 'Other', currentBalance: 5 }]);

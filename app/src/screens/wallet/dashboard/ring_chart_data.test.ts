@@ -16,7 +16,10 @@ describe('the ring chart of a map of totals', () => {
     expect(new Set(slices.slice(0, 8).map((slice) => slice.color)).size).toBe(8);
   });
 
-  it('shares a third as 33.3%', () => {
-    expect(slicesOf(new Map([['Income', 200], ['Expenses', 100]])).map((slice) => slice.percentText)).toEqual(['66.7%', '33.3%']);
+  it.each([
+    { name: 'a third as 33.3%', totals: [['Income', 200], ['Expenses', 100]] as const, shares: ['66.7%', '33.3%'] },
+    { name: 'a total of 0 as 0.0%, not as a division by 0', totals: [['Income', 0]] as const, shares: ['0.0%'] },
+  ])('shares $name', ({ totals, shares }) => {
+    expect(slicesOf(new Map(totals)).map((slice) => slice.percentText)).toEqual(shares);
   });
 });

@@ -16,6 +16,7 @@ export function slicesOf(totals: ReadonlyMap<string, number>): Slice[] {
     label,
     value,
     color: sliceColors[index % sliceColors.length] ?? sliceColors[0],
-    percentText: `${((value / sum) * 100).toFixed(1)}%`,
+    // Totals that cancel out (an income and a negative income) have no shares to show.
+    percentText: `${(sum === 0 ? 0 : (value / sum) * 100).toFixed(1)}%`,
   }));
 }

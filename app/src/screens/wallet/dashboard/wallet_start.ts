@@ -3,6 +3,7 @@
 import { hasKey } from '../../../models/record.ts';
 import { UserModel } from '../../../models/user_model.ts';
 import type { DocumentData, DocumentStore } from '../../../platform/store.ts';
+import { safeSegment } from '../../../streams/path_segment.ts';
 import { rewardWheelCollection } from '../../Home/reward_wheel.ts';
 
 export interface RewardValues {
@@ -36,10 +37,15 @@ export function rewardValuesOf(data: DocumentData | undefined): RewardValues {
   };
 }
 
-/** The reward values of a country; a missing document or a failed read gives the defaults. */
+/**
+ * The reward values of a country; a missing document, a failed read or a country name that cannot
+ * name a document (it would address another path) gives the defaults.
+ */
 export async function readRewardValues(store: DocumentStore, countryName: string): Promise<RewardValues> {
+  const wheelId = safeSegment(countryName);
+  if (wheelId === null) return defaultRewardValues;
   try {
-    const snap = await store.getDoc(store.doc(`${rewardWheelCollection}/${countryName}`));
+    const snap = await store.getDoc(store.doc(`${rewardWheelCollection}/${wheelId}`));
     return rewardValuesOf(snap.data());
   } catch {
     return defaultRewardValues;

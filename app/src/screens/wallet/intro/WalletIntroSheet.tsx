@@ -33,7 +33,8 @@ const cardStyle: CSSProperties = {
   color: 'black',
 };
 const headingStyle: CSSProperties = { margin: 0, fontSize: sp(30), fontWeight: 700 };
-const textStyle: CSSProperties = { margin: 0, padding: '0 8px', fontSize: 14, whiteSpace: 'pre-line' };
+// pre-wrap, not pre-line: a blank that starts a line belongs to the text.
+const textStyle: CSSProperties = { margin: 0, padding: '0 8px', fontSize: 14, whiteSpace: 'pre-wrap' };
 
 function IntroButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (

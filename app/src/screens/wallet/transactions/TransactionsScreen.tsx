@@ -10,6 +10,7 @@ import { sp, sw } from '../../../screen_util.ts';
 import { TransactionStream } from '../../../streams/transaction_stream.ts';
 import { useStream } from '../../../streams/use_stream.ts';
 import { whitePage } from '../../../common_widget/white_page.ts';
+import { useStreamFailureLog } from '../dashboard/use_stream_failure_log.ts';
 import { TransactionEditScreen } from '../edit_transaction/TransactionEditScreen.tsx';
 import { deleteTransaction, postingToast, signedInLedger } from '../posting/wallet_posting.ts';
 import { rowAmount, rowDate } from './transaction_row_text.ts';
@@ -23,6 +24,7 @@ export const TransactionsScreen: Screen<object> = function TransactionsScreen() 
   const [stream] = useState(() => new TransactionStream());
   const transactions = useStream(stream.transaction);
   const list = useRef<HTMLIonListElement>(null);
+  useStreamFailureLog(transactions, 'transactions');
 
   const onDelete = (transaction: TransactionModel) => {
     void list.current?.closeSlidingItems();
@@ -45,7 +47,7 @@ export const TransactionsScreen: Screen<object> = function TransactionsScreen() 
             <div style={{ flex: 'none', width: 72, whiteSpace: 'pre', textAlign: 'center', fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' }}>{rowDate(transaction)}</div>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontSize: 16 }}>{transaction.accountName}</div>
-              <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'pre-line', minHeight: '2.5em' }}>
+              <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'pre-wrap', minHeight: '2.5em' }}>
                 {transaction.transactionCategory}
                 {'\n'}
                 {transaction.transactionNotes}
@@ -78,7 +80,6 @@ export const TransactionsScreen: Screen<object> = function TransactionsScreen() 
 
   const _buildTransactionsList = () => {
     if (transactions.status === 'error') {
-      console.warn('The transactions could not be shown:', transactions.error.message);
       return <div style={centred}>No data to show</div>;
     }
     if (transactions.status === 'loading') return <div style={centred}>Loading</div>;
