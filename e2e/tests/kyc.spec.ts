@@ -82,7 +82,16 @@ test('the customer sends an individual registration, sees the success page, and 
   await expect(review.getByRole('img', { name: 'Proof of Existence document' }).locator('canvas')).toHaveCount(1);
   await screenshot(page, 'kyc-review');
 
+  // A tap outside closes the review without sending; opened again, it shows the same values.
+  await page.mouse.click(8, 400);
+  await expect(review).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'KYC Form' })).toBeVisible();
   await sendButton(page).click();
+  await expect(review.getByText("Asha O'Neil")).toBeVisible();
+  await expect(review.getByText('1200 USD', { exact: true })).toBeVisible();
+
+  await sendButton(page).click();
+  await screenshot(page, 'kyc-sending');
   await expect(page.getByText('Thank you for submitting your KYC Documents')).toBeVisible();
   await screenshot(page, 'kyc-success');
   // The back button does nothing on the success page.
@@ -112,8 +121,15 @@ test('the agent looks a customer up by number, registers a company and finds it 
     await dialog.getByRole('button', { name: 'YES' }).click();
     return dialog;
   };
-  const unknown = await lookUp('799999999');
+  // A number the field rejects starts no look-up; one nobody holds is told and stays in the field.
+  const unknown = await lookUp('12');
+  await expect(unknown.getByText('Invalid phone number')).toBeVisible();
+  await expect(toast(page, 'User does not exist')).toHaveCount(0);
+  const number = unknown.getByPlaceholder('Phone', { exact: true });
+  await number.fill('799999999');
+  await unknown.getByRole('button', { name: 'YES' }).click();
   await expect(toast(page, 'User does not exist')).toBeVisible();
+  await expect(number).toHaveValue('799 999 999');
   await screenshot(page, 'kyc-agent-lookup');
   await unknown.getByRole('button', { name: 'CANCEL' }).click();
   await expect(unknown).toBeHidden();
@@ -141,6 +157,8 @@ test('the agent looks a customer up by number, registers a company and finds it 
   await expect(review.getByText('Company Name : ', { exact: true })).toBeVisible();
   await expect(review.getByText('Share holder Details')).toBeVisible();
   await expect(review.getByRole('img', { name: 'Director 1 document' }).locator('canvas')).toHaveCount(1);
+  await review.getByRole('heading', { name: 'Share holder Details' }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'kyc-agent-review');
   await sendButton(page).click();
   await expect(page.getByText('Thank you for submitting your KYC Documents')).toBeVisible();
 

@@ -41,3 +41,30 @@ it('fails the whole list for one record without kycDate', async () => {
   fx.seed('KYCRecords/c2', { agentId: kycUsers.agent.uid, address: 'Arusha' });
   expect(await firstResult()).toBeInstanceOf(Error);
 });
+
+it('goes on delivering after a snapshot that failed', async () => {
+  fx.seed('KYCRecords/c1', { agentId: kycUsers.agent.uid, address: 'Arusha' });
+  const results: unknown[] = [];
+  let delivered: () => void = () => undefined;
+  const stop = new KYCStream(fx.phone('agent')).kycDocuments.subscribe(
+    (list) => {
+      results.push(list);
+      delivered();
+    },
+    (error) => {
+      results.push(error);
+      delivered();
+    },
+  );
+  const next = () => new Promise<void>((resolve) => (delivered = resolve));
+  try {
+    if (results.length === 0) await next();
+    expect(results[0]).toBeInstanceOf(Error);
+    const mended = next();
+    fx.seed('KYCRecords/c1', { agentId: kycUsers.agent.uid, address: 'Arusha', kycDate });
+    await mended;
+    expect(results.at(-1)).toEqual([{ address: 'Arusha', kycDate }]);
+  } finally {
+    stop();
+  }
+});

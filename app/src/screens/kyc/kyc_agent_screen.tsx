@@ -1,7 +1,6 @@
 // The KYC agent's screen: a live list of the registrations the agent made, and "Add New KYC",
 // which looks a customer up by phone number and opens the agent's form for that customer.
 import { IonContent } from '@ionic/react';
-import { format } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from '../../common_widget/white_page.ts';
@@ -21,6 +20,7 @@ import { phoneFieldLogging } from '../login/phone_field_logging.ts';
 import { PhoneNumberField } from '../login/phone_number_field.tsx';
 import { InputDialog } from '../wallet/add_account/input_dialog.tsx';
 import { lookUpCustomer, lookupToasts } from './customer_lookup.ts';
+import { kycDateText } from './kyc_date_text.ts';
 
 const labelStyle: CSSProperties = { fontFamily: rubik, fontSize: 15, fontWeight: 600, color: 'black' };
 const valueStyle: CSSProperties = { fontFamily: rubik, fontSize: 15, fontWeight: 400, color: 'black', overflowWrap: 'anywhere' };
@@ -41,8 +41,7 @@ function _buildEntries(record: KYCModel, index: number) {
       <CardRow label="Email : " value={record.emailAddress} />
       <CardRow label="Phone : " value={record.mobileNumber} />
       <CardRow label="Address : " value={record.address} />
-      {/* Formatted in the phone's own time zone. */}
-      <CardRow label="Date : " value={format(record.kycDate.toDate(), 'dd/MM/yy EEE')} />
+      <CardRow label="Date : " value={kycDateText(record.kycDate)} />
     </li>
   );
 }

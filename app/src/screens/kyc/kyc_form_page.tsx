@@ -48,7 +48,7 @@ import {
   type KycPhone,
   type KycTexts,
 } from './kyc_form_state.ts';
-import { EntryCard, AddButton, Caption, CreditDaysDropdown, CurrencyBox, DocumentPick, RadioGroup, captionStyle } from './kyc_form_parts.tsx';
+import { EntryCard, AddButton, Caption, CreditDaysDropdown, CurrencyBox, DocumentPick, RadioGroup, SendingLayer, captionStyle } from './kyc_form_parts.tsx';
 import { KycReviewDialog, type ReviewLayout } from './kyc_review_dialog.tsx';
 import { kycFailureToast, submitKyc, type KycSender } from './kyc_submission.ts';
 import { amountHint, emailValidator, nameHint, nameValidator, registrationNumberHint, requiredValidator } from './kyc_validators.ts';
@@ -137,7 +137,7 @@ export function KycForm({ countryISO, sender, reviewLayout }: KycFormProps) {
 
   const _submit = async () => {
     try {
-      await withProgressOverlay(() => submitKyc(backend(), sender, { state, texts: texts(), phone: phone.current }));
+      await withProgressOverlay(() => submitKyc(backend(), sender, { state, texts: texts(), phone: phone.current }), <SendingLayer />);
     } catch (error) {
       console.warn('The KYC registration was not sent:', failureName(error));
       if (screen.isOpen()) toast(kycFailureToast);
@@ -184,7 +184,7 @@ export function KycForm({ countryISO, sender, reviewLayout }: KycFormProps) {
               validator={requiredValidator(registrationNumberHint(state.registrationNumberOrID))}
               controller={registrationNumberController}
             />
-            <MyTextFormField4 hintText="Email Address" validator={emailValidator} controller={emailController} keyboardType="email" />
+            <MyTextFormField4 hintText="Email Address" validator={emailValidator} controller={emailController} />
             <Form handle={phoneFormKey}>
               <div style={{ padding: '10px 0' }}>
                 <PhoneNumberField

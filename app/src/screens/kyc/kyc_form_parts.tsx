@@ -1,5 +1,5 @@
 // The small controls of the KYC forms: radio groups, document marks, attach buttons, currency
-// boxes, the credit-days dropdown and the director and share-holder cards.
+// boxes, the credit-days dropdown, the director and share-holder cards and the sending layer.
 import { IonIcon } from '@ionic/react';
 import { addCircle, attach, caretDown, checkmarkCircle, removeCircle } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
@@ -7,6 +7,7 @@ import type { KYCDocument } from '../../common_widget/kyc_document.ts';
 import { appBarColor } from '../../common_widget/title_bar.tsx';
 import { rubik } from '../../fonts.ts';
 import { sw } from '../../screen_util.ts';
+import { LoadingSpinner } from '../ecommerece/loading_spinner.tsx';
 
 const kycOrange = '#c84f09';
 
@@ -149,5 +150,14 @@ export function EntryCard({ title, documentTypes, entry, onType, onPick, onRemov
         <IonIcon icon={removeCircle} aria-hidden="true" style={{ fontSize: 30, color: '#f44336' }} />
       </button>
     </section>
+  );
+}
+
+/** What covers the form while a registration is sent: a translucent layer with the loading spinner. */
+export function SendingLayer() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'rgba(232, 234, 246, 0.6)' }}>
+      <LoadingSpinner />
+    </div>
   );
 }

@@ -111,6 +111,15 @@ const mainKeys = [
   'kycDate',
 ];
 
+/** The first list an agent's live query delivers. */
+const firstList = (b: KycBackendFixture, user: 'agent' | 'otherAgent') =>
+  new Promise((resolve, reject) => {
+    const stop = new KYCStream(b.phone(user)).kycDocuments.subscribe((list) => {
+      stop();
+      resolve(list);
+    }, reject);
+  });
+
 describe('a customer sending their own registration', () => {
   it('stores an individual: two documents under new names in the own folder, 21 keys, the flag', async () => {
     const b = await backend();
@@ -162,6 +171,16 @@ describe('a customer sending their own registration', () => {
 });
 
 describe('an agent registering a customer', () => {
+  it("keeps the agent's id when the customer later sends their own form, so the record stays in that agent's list", async () => {
+    const b = await backend();
+    await submitKyc(b.phone('agent'), asAgent, company());
+    await submitKyc(b.phone('customer'), asCustomer, individual({ proofOfExistence: 'ID' }));
+
+    expect(b.stored(`KYCRecords/${customer}`)).toMatchObject({ agentId: agent, isCompany: false, proofOfExistence: 'ID' });
+    expect(await firstList(b, 'agent')).toMatchObject([{ isCompany: false, proofOfExistence: 'ID' }]);
+  });
+
+
   it('writes everything under the customer, names objects by kind, and lists the record for that agent only', async () => {
     const b = await backend();
     await submitKyc(b.phone('agent'), asAgent, company(), () => sentAt);
@@ -191,15 +210,8 @@ describe('an agent registering a customer', () => {
     expect(b.stored(`UsersOrvel/${agent}`)).not.toHaveProperty('isKycSubmitted');
     expect(b.stored(`KYCRecords/${agent}`)).toBeUndefined();
 
-    const firstList = (user: 'agent' | 'otherAgent') =>
-      new Promise((resolve, reject) => {
-        const stop = new KYCStream(b.phone(user)).kycDocuments.subscribe((list) => {
-          stop();
-          resolve(list);
-        }, reject);
-      });
-    expect(await firstList('agent')).toMatchObject([{ companyOrIndividualName: 'Mazao Traders', mobileNumber: '+255712345678', kycDate: Timestamp.fromDate(sentAt) }]);
-    expect(await firstList('otherAgent')).toEqual([]);
+    expect(await firstList(b, 'agent')).toMatchObject([{ companyOrIndividualName: 'Mazao Traders', mobileNumber: '+255712345678', kycDate: Timestamp.fromDate(sentAt) }]);
+    expect(await firstList(b, 'otherAgent')).toEqual([]);
   });
 });
 
