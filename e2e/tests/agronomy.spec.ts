@@ -77,7 +77,10 @@ test('the spray programme tab opens a programme’s PDF on its first page', asyn
   await screenshot(page, 'agronomy-spray-programmes');
 
   await page.getByRole('button', { name: 'TOMATO' }).click();
-  await expect(page.getByRole('heading', { name: 'Tomato Spray Program', level: 1, exact: true })).toBeVisible();
+  const title = page.getByRole('heading', { name: 'Tomato Spray Program', level: 1, exact: true });
+  await expect(title).toBeVisible();
+  // Not centred: the title follows the back arrow, 16 after its 56 wide button.
+  expect((await title.boundingBox())?.x).toBe(72);
   const firstPage = page.getByRole('img', { name: 'Page 1 of 2' });
   await expect(firstPage).toBeVisible();
   await expect(page.getByLabel('Opening the document')).toHaveCount(0);

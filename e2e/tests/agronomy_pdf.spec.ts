@@ -1,5 +1,6 @@
 // A spray programme's page for documents that fail: none at all, one outside our storage (never
-// requested), and one that pdf.js cannot read. Opened from a harness page on the real back end.
+// requested), and one that pdf.js cannot read; and the agronomy lists when the store refuses them.
+// Opened from a harness page on the real back end.
 import { expect, signIn, test as base, testUsers } from '../fixtures.ts';
 import { buildHarness, openHarness, type BuiltHarness } from './harness.ts';
 import { screenshot } from './home_helpers.ts';
@@ -43,5 +44,33 @@ test.describe('a spray programme whose document cannot be shown', () => {
     await expect(page.getByLabel('Document')).toBeAttached();
     await expect(page.getByRole('button', { name: 'First page' })).toBeVisible();
     await screenshot(page, 'agronomy-pdf-damaged');
+  });
+});
+
+test.describe('the agronomy screen for a country the store refuses', () => {
+  // The test page is served by the test itself, so Chromium counts the store's live socket on
+  // 127.0.0.1 as the local network.
+  test.use({ permissions: ['local-network-access'] });
+
+  test('says so in the middle of each tab', async ({ page }) => {
+    await page.getByRole('button', { name: 'Agronomy the store refuses' }).click();
+    for (const name of ['Crop Manual', 'Spray Program']) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      const message = page.getByRole('tabpanel', { name }).getByText('No data to show', { exact: true });
+      await expect(message).toBeVisible();
+      // Where the words themselves stand, whatever box holds them: centred on the page below the bar.
+      const words = await message.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { x, y, width, height } = range.getBoundingClientRect();
+        return { middleX: x + width / 2, middleY: y + height / 2 };
+      });
+      const view = page.viewportSize() ?? { width: 0, height: 0 };
+      const bar = (await page.getByRole('banner').boundingBox()) ?? { y: 0, height: 0 };
+      const pageTop = bar.y + bar.height;
+      expect(Math.abs(words.middleX - view.width / 2)).toBeLessThan(2);
+      expect(Math.abs(words.middleY - (pageTop + view.height) / 2)).toBeLessThan(2);
+    }
+    await screenshot(page, 'agronomy-refused');
   });
 });

@@ -19,10 +19,15 @@ const backButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A title after the arrow: 16 from it, cut short with an ellipsis when it does not fit. */
+const startTitle: CSSProperties = { marginLeft: 16, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+
 /**
  * `onBack` is what the arrow does; it should match the screen's back policy, so that the arrow
  * and the system back close the screen alike. `titleStyle` and `iconColor` restyle the title and
- * the arrow for screens whose bar differs.
+ * the arrow for screens whose bar differs; `isTitleCentred` false puts the title right after the
+ * arrow, where a phone's app bar usually has it. `bottom` (a tab bar, say) belongs to the bar,
+ * under its shadow.
  */
 export function TitleBar({
   title,
@@ -30,27 +35,32 @@ export function TitleBar({
   actions,
   titleStyle,
   iconColor,
+  isTitleCentred = true,
+  bottom,
 }: {
   title: string;
   onBack: () => void;
   actions?: ReactNode;
   titleStyle?: CSSProperties;
   iconColor?: string;
+  isTitleCentred?: boolean;
+  bottom?: ReactNode;
 }) {
   return (
     <IonHeader>
       <IonToolbar style={toolbarStyle}>
-        {/* Three columns, the outer two of equal width, keep the title centred over the whole bar. */}
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', minHeight: 56 }}>
+        {/* Three columns; outer two of equal width keep the title centred over the whole bar. */}
+        <div style={{ display: 'grid', gridTemplateColumns: isTitleCentred ? '1fr auto 1fr' : 'auto minmax(0, 1fr) auto', alignItems: 'center', minHeight: 56 }}>
           <div style={{ justifySelf: 'start' }}>
             <button type="button" aria-label="Back" onClick={onBack} style={iconColor === undefined ? backButtonStyle : { ...backButtonStyle, color: iconColor }}>
               <IonIcon icon={arrowBack} style={{ fontSize: 24 }} aria-hidden="true" />
             </button>
           </div>
-          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', ...titleStyle }}>{title}</h1>
+          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', ...(isTitleCentred ? {} : startTitle), ...titleStyle }}>{title}</h1>
           <div style={{ justifySelf: 'end', display: 'flex' }}>{actions}</div>
         </div>
       </IonToolbar>
+      {bottom}
     </IonHeader>
   );
 }

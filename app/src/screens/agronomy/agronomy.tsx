@@ -17,6 +17,9 @@ export interface AgronomyScreenProps {
 }
 
 const tabs = ['Crop Manual', 'Spray Program'] as const;
+// One grid cell that fills the page at least, so that what a tab shows can centre itself on it.
+const tabPage = { minHeight: '100%', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' } as const;
+const titleStyle = { fontSize: sp(33), fontWeight: 500, fontStyle: 'normal', letterSpacing: 0 } as const;
 /** How far a finger must travel sideways, more than down, to change the tab. */
 const swipeDistance = 60;
 
@@ -41,33 +44,39 @@ export const AgronomyScreen: Screen<AgronomyScreenProps> = function AgronomyScre
 
   return (
     <>
-      <TitleBar title="Agronomy tips" onBack={() => screen.pop()} />
-      <div role="tablist" aria-label="Agronomy" style={{ display: 'flex', background: appBarColor }}>
-        {tabs.map((name, index) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={index === _tabController}
-            onClick={() => setTab(index)}
-            style={{
-              flex: 1,
-              minHeight: 46,
-              border: 0,
-              background: 'transparent',
-              color: 'white',
-              fontFamily: rubik,
-              fontSize: sp(30),
-              borderBottom: `2px solid ${index === _tabController ? 'white' : 'transparent'}`,
-              cursor: 'pointer',
-            }}
-          >
-            {name}
-          </button>
-        ))}
-      </div>
+      <TitleBar
+        title="Agronomy tips"
+        onBack={() => screen.pop()}
+        titleStyle={titleStyle}
+        bottom={
+          <div role="tablist" aria-label="Agronomy" style={{ display: 'flex', background: appBarColor }}>
+            {tabs.map((name, index) => (
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                aria-selected={index === _tabController}
+                onClick={() => setTab(index)}
+                style={{
+                  flex: 1,
+                  minHeight: 46,
+                  border: 0,
+                  background: 'transparent',
+                  color: 'white',
+                  fontFamily: rubik,
+                  fontSize: sp(30),
+                  borderBottom: `2px solid ${index === _tabController ? 'white' : 'transparent'}`,
+                  cursor: 'pointer',
+                }}
+              >
+                {name}
+              </button>
+            ))}
+          </div>
+        }
+      />
       <IonContent style={whitePage}>
-        <div role="tabpanel" aria-label={tabs[_tabController]} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ minHeight: '100%' }}>
+        <div role="tabpanel" aria-label={tabs[_tabController]} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={tabPage}>
           {_tabController === 0 ? <CropManualScreen activeCountry={activeCountry} /> : <SprayProgramScreen activeCountry={activeCountry} />}
         </div>
       </IonContent>

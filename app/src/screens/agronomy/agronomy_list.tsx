@@ -1,5 +1,6 @@
 // What both agronomy tabs show for their live list: an error line, the empty state while nothing
-// (or an empty list) has come, or the crop grid.
+// (or an empty list) has come, or the crop grid. Each fills the tab's page, the grid only as tall
+// as its tiles.
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -18,11 +19,11 @@ export const pictureFailed = <IonIcon icon={alertCircle} aria-label="Picture not
 export function AgronomyList<T>({ state, listName, cell }: { state: StreamState<readonly T[]>; listName: string; cell: (item: T) => ReactNode }) {
   useStreamErrorLog(state, listName);
   if (state.status === 'error') {
-    return <div style={{ height: '100%', display: 'grid', placeItems: 'center', fontSize: 16 }}>No data to show</div>;
+    return <div style={{ display: 'grid', placeItems: 'center', fontSize: 16 }}>No data to show</div>;
   }
   if (state.status === 'loading' || state.data.length === 0) return <EmptyStateBody message={noFeatureMessage} />;
   return (
-    <div role="list" aria-label={listName} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, padding: '20px 10px' }}>
+    <div role="list" aria-label={listName} style={{ alignSelf: 'start', display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, padding: '20px 10px' }}>
       {state.data.map((item, index) => (
         <div role="listitem" key={index} style={{ aspectRatio: '0.8', minWidth: 0 }}>
           {cell(item)}

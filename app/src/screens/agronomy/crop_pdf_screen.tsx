@@ -85,7 +85,7 @@ export const CropPdf: Screen<CropPdfProps> = function CropPdf({ pdfLink, program
 
   return (
     <>
-      <TitleBar title={`${program.cropName} Spray Program`} onBack={() => screen.pop()} />
+      <TitleBar title={`${program.cropName} Spray Program`} onBack={() => screen.pop()} isTitleCentred={false} />
       <IonContent scrollY={false} style={whitePage}>
         {body()}
         {viewerController !== null && !hasDownloadFailed && !isLoading && (

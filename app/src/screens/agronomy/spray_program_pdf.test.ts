@@ -7,7 +7,7 @@ import type { FileStorage } from '../../platform/files.ts';
 import { createLocalAuth } from '../../platform/local/auth.ts';
 import { createLocalFiles, localBucket } from '../../platform/local/files.ts';
 import { installMemoryLocalStorage, startLocalBackend, testCode, testNumber, type LocalBackendFixture } from '../../platform/local/local_backend_fixture.ts';
-import { createFileOfPdfUrl, downloadFailureMessage, pdfFileName } from './spray_program_pdf.ts';
+import { createFileOfPdfUrl, downloadFailureMessage, maxPdfBytes, pdfFileName } from './spray_program_pdf.ts';
 
 // The test's uploads stand in for the published programmes; files under private/ are kept from reads.
 const signedInRules: StorageRules = {
@@ -62,6 +62,14 @@ describe('downloading a spray programme', () => {
     await createFileOfPdfUrl(maize, files, device);
     await createFileOfPdfUrl(beans, files, device);
     expect(stored()).toEqual(pdf('beans'));
+  });
+
+  // Storage takes no larger upload, so the limit is shown from below: a document of the full size reads.
+  it('reads a document of the whole 10 MiB allowed', async () => {
+    const largest = new Uint8Array(maxPdfBytes).fill(0x25);
+    expect(maxPdfBytes).toBe(10_485_760);
+    await createFileOfPdfUrl(await publish('sprayPrograms/Tanzania/large.pdf', largest), files, device);
+    expect(stored()?.byteLength).toBe(maxPdfBytes);
   });
 
   it.each<{ name: string; link: () => Promise<string | undefined> }>([

@@ -1,14 +1,19 @@
 // Opens a spray programme's page for documents that the demo content does not hold: none, one kept
-// outside our storage, and one that is not a PDF. Built and served only by the browser tests
+// outside our storage, and one that is not a PDF; and the agronomy screen for a country whose
+// collection the store refuses to list. Built and served only by the browser tests
 // (e2e/tests/agronomy_pdf.spec.ts), never part of the app.
 import { IonButton } from '@ionic/react';
+import type { CountryModel } from '../../../models/country_model.ts';
 import type { SprayProgramModel } from '../../../models/spray_program_model.ts';
 import { backend } from '../../../platform/index.ts';
 import { useScreen } from '../../../platform/navigation/index.ts';
 import { mountTestPage, TestPage } from '../../../test_pages/mount_test_page.tsx';
+import { AgronomyScreen } from '../agronomy.tsx';
 import { CropPdf } from '../crop_pdf_screen.tsx';
 
 const program: SprayProgramModel = { cropId: 'TZ-CROP-CASSAVA', cropImage: '', cropName: 'Cassava' };
+// Its agronomy lists would be another user's documents, which no one else may read.
+const refusedCountry: CountryModel = { countryName: 'UsersOrvel', countryISO: 'XX', countryFlag: '', currencyCode: 'XXX', whatsappContact: '' };
 
 /** A file the user may store (a picture, by its type) whose bytes are no PDF. */
 async function damagedDocument(): Promise<string> {
@@ -30,6 +35,9 @@ function HarnessHome() {
       {open('Programme without a document', async () => undefined)}
       {open('Programme kept elsewhere', async () => 'https://files.example/sprayPrograms/cassava.pdf')}
       {open('Damaged programme', damagedDocument)}
+      <IonButton expand="block" onClick={() => void screen.push(AgronomyScreen, { activeCountry: refusedCountry })}>
+        Agronomy the store refuses
+      </IonButton>
     </TestPage>
   );
 }
