@@ -1,14 +1,12 @@
 // The terms radio of the KYC forms: a radio that can only be selected, and a link to the terms page.
 import type { CSSProperties } from 'react';
-import { z } from 'zod';
 import { primaryColor } from '../app_theme.ts';
 import { device } from '../platform/device/index.ts';
 import { backend } from '../platform/index.ts';
 import { sw } from '../screen_util.ts';
+import { readTermsAddress } from './terms_link.ts';
 
 const termsText = 'Accept terms and conditions';
-const termsDocument = 'termsAndCondition/termsAndCondition';
-const termsLink = z.object({ termsAndCondition: z.string() });
 
 export interface LinkedLabelRadioProps {
   padding: CSSProperties['padding'];
@@ -47,15 +45,12 @@ export function LinkedLabelRadio({ padding, groupValue, onChanged }: LinkedLabel
   );
 }
 
-/** Reads the terms address afresh on every tap, so a changed address needs no restart. */
 async function openTermsPage(): Promise<void> {
   try {
-    const store = backend().store;
-    const snap = await store.getDoc(store.doc(termsDocument));
-    const link = termsLink.safeParse(snap.data());
+    const address = await readTermsAddress(backend().store);
     // A missing document or field ends the tap as quietly as a failed read.
-    if (!link.success) return;
-    await device.openLink(link.data.termsAndCondition);
+    if (address === undefined) return;
+    await device.openLink(address);
   } catch {
     // Nothing opens and nothing is shown.
   }

@@ -87,6 +87,7 @@ export const MyaccountScreen: Screen<object, UserModel> = function MyaccountScre
 
   const save = async () => {
     if (loadedUid === undefined) return;
+    // Nothing of the profile goes to the console: it is the user's personal data.
     try {
       const saved = await withProgressOverlay(() => saveProfile(backend(), loadedUid, user, pickedImage));
       if (!screen.isOpen()) return;

@@ -9,6 +9,7 @@ import { backend } from '../../platform/index.ts';
 import { useScreen } from '../../platform/navigation/index.ts';
 import { sw } from '../../screen_util.ts';
 import { settings } from '../../settings.ts';
+import { safeSegment } from '../../streams/path_segment.ts';
 import { cardShadow } from './card_shadow.ts';
 import { ContactButtons } from './contact_buttons.tsx';
 import { diagnosisChatLink } from './diagnosis_link.ts';
@@ -43,10 +44,12 @@ export function ContactUSScreen({ showStores, countryName }: ContactUSProps) {
   const [showDetails, setShowDetails] = useState(false);
 
   useEffect(() => {
-    if (!showStores) return;
+    // A country name that cannot name a document has no stores to choose from.
+    const id = safeSegment(countryName);
+    if (!showStores || id === null) return;
     const readStores = async () => {
       const { store } = backend();
-      const snap = await store.getDoc(store.doc(`${ServiceCenterModel.collection}/${countryName}`));
+      const snap = await store.getDoc(store.doc(`${ServiceCenterModel.collection}/${id}`));
       const stores: ServiceCenterModel[] = [];
       readListField(snap, ServiceCenterModel.listField, ServiceCenterModel.fromJson, (center) => stores.push(center));
       if (screen.isOpen()) setStoreList(stores);
@@ -57,6 +60,7 @@ export function ContactUSScreen({ showStores, countryName }: ContactUSProps) {
   const chooseStore = (name: string) => {
     const chosen = storeList?.find((center) => center.name === name);
     if (chosen === undefined) return;
+    // The chosen store's record is not logged: it holds phone numbers.
     setSelectedStoreName(name);
     setSelectedCenter(chosen);
     setShowDetails(true);
