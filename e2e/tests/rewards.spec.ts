@@ -1,7 +1,8 @@
 // The rewards on the real back end: a spin of the wheel credits its prize once and leads home, the
-// next visit waits, a spin needs the network time, a failed credit is told and leaves the wheel
-// open, the waiting screen counts the days, and the reward-points wallet shows the balance,
-// refuses an incomplete profile, shares the invitation and leads to the redeem stores.
+// next visit waits, a spin needs the network time, a wheel closed mid-spin awards nothing, a failed
+// credit is told and leaves the wheel open, the waiting screen counts the days, and the
+// reward-points wallet shows the balance, refuses an incomplete profile, shares the invitation and
+// leads to the redeem stores.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { barItem, heading, screenshot } from './home_helpers.ts';
@@ -45,6 +46,8 @@ test('a spin credits the prize under the pointer once, goes back home, and the n
   await goButton(page).click();
   await expect(page.getByText('Congratulations!!')).toHaveCount(0);
   await screenshot(page, 'wheel-spinning');
+  // A tap while the wheel turns (the page may already lie under the success page): still nothing.
+  await goButton(page).dispatchEvent('click');
   const won = page.getByText(/^You have Won \d+ Zyvo Points/);
   await expect(won).toBeVisible();
   await expect(page.getByText('Congratulations!!')).toHaveCount(1);
@@ -84,6 +87,24 @@ test('without the network time GO does not spin, and spins once the time answers
   await page.unroute('**/api/time');
   await goButton(page).click();
   await expect(page.getByText('Congratulations!!')).toBeVisible();
+});
+
+test('the back arrow during a spin closes the wheel: no success page follows and nothing is credited', async ({ page }) => {
+  // A clock the test moves, so the wait for the prize can pass at once.
+  await page.clock.install();
+  const session = await openHomeAs(page, 'rewards');
+  await barItem(page, 'Rewards').click();
+  await expect(heading(page, 'Earn Rewards')).toBeVisible();
+  await goButton(page).click();
+  await expect.poll(() => wheelRotation(page)).not.toBe('rotate(0deg)');
+  await (await barButton(page, 'Back')).click();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
+
+  await page.clock.runFor(6000);
+  await expect(page.getByText('Congratulations!!')).toHaveCount(0);
+  expect(await readUserDocument(page, session)).not.toHaveProperty('zyvoPoints');
+  await barItem(page, 'Rewards').click();
+  await expect(heading(page, 'Earn Rewards')).toBeVisible();
 });
 
 test('a credit the store does not take is told, nothing is kept, and the wheel is offered again', async ({ page }) => {

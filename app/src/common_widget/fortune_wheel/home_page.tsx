@@ -129,13 +129,14 @@ export const FortunePage: Screen<FortunePageProps> = function FortunePage({ mini
   const _buildResult = () => (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 10, padding: '20px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <section aria-label="Prize under the pointer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <p style={{ ...pageText, fontSize: 30 }}>{shown?.label ?? ''}</p>
-        <p style={{ ...pageText, fontSize: 25 }}>Zyvo Points</p>
+        {/* The font's own line height keeps Pacifico's tails clear of the line below. */}
+        <p style={{ ...pageText, fontSize: 30, lineHeight: 'normal' }}>{shown?.label ?? ''}</p>
+        <p style={{ ...pageText, fontSize: 25, lineHeight: 'normal' }}>Zyvo Points</p>
       </section>
       <button
         type="button"
         onClick={() => void openExternalLink(settings.termsUrl)}
-        style={{ marginTop: 8, background: 'transparent', border: 0, padding: 0, color: 'white', fontSize: 15, fontWeight: 400, textDecoration: 'underline', cursor: 'pointer' }}
+        style={{ background: 'transparent', border: 0, padding: 0, color: 'white', fontSize: 15, fontWeight: 400, textDecoration: 'underline', cursor: 'pointer' }}
       >
         Terms & Conditions
       </button>
