@@ -1,5 +1,6 @@
 // A modal progress layer for as long as a piece of work runs.
 import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { primaryColor } from '../app_theme.ts';
 import { animate, mountOverlay } from './overlay_host.tsx';
 
@@ -10,9 +11,10 @@ const fadeMs = 300;
 /**
  * Covers the screen, taking every touch, while `work` runs; the work starts once the layer has
  * faded in. The layer goes away on every way out, and the work's failure is passed on after it.
+ * `layer` replaces the dimmed look where a screen has its own.
  */
-export async function withProgressOverlay<T>(work: () => Promise<T>): Promise<T> {
-  const overlay = mountOverlay(<ProgressLayer />, progressLayer);
+export async function withProgressOverlay<T>(work: () => Promise<T>, layer: ReactNode = <ProgressLayer />): Promise<T> {
+  const overlay = mountOverlay(layer, progressLayer);
   try {
     animate(overlay.element, [{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, fill: 'forwards' });
     await delay(fadeMs);

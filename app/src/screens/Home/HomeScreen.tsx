@@ -34,6 +34,7 @@ import { openLogoutDialog } from './logout_dialog.ts';
 import { NotificationsPanel } from './notifications_panel.tsx';
 import { countProfileProgress, isProfileComplete, profilePercent, profileSteps } from './profile_progress.ts';
 import { rewardsRoute } from './rewards_gateway.ts';
+import { RewardsProgressLayer } from './rewards_progress_layer.tsx';
 import { readSearchProducts } from './search/product_search.ts';
 import { WhatsAppButtons } from './whatsapp_buttons.tsx';
 import { sw } from '../../screen_util.ts';
@@ -165,7 +166,7 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
       const route = await withProgressOverlay(async () => {
         await loadCountryData();
         return rewardsRoute(backend(), countries.current.homeCountry, { logPrizes: copy === 'drawer' });
-      });
+      }, <RewardsProgressLayer />);
       backToHome();
       const { selectedCountry: shownCountry, homeCountry: wheelCountry } = countries.current;
       if (route.open === 'noFeature') {
