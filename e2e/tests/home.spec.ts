@@ -2,6 +2,7 @@
 // panel, the search, the banners, the drawer's Change Country, the rewards entry and logout.
 import { expect, test } from '../fixtures.ts';
 import { barItem, drawerEntry, heading, openHome, screenshot } from './home_helpers.ts';
+import { openedLinks, recordPhoneHandOvers, sharedItems } from './rewards_helpers.ts';
 
 // One test user whose document each test replaces: the tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -121,4 +122,62 @@ test('Logout asks first; CANCEL stays, YES signs out to the sign-in screen', asy
   await page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
   await expect(page.getByRole('heading', { name: /^Create your\s*account$/ })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('orvel.session'))).toBeNull();
+});
+
+test('the rewards entry covers the whole screen in white with the spinner until it has decided', async ({ page }) => {
+  await openHome(page);
+  let answerTime = () => {};
+  const timeHeld = new Promise<void>((resolve) => (answerTime = resolve));
+  await page.route('**/api/time', async (route) => {
+    await timeHeld;
+    await route.continue();
+  });
+  await barItem(page, 'Rewards').click();
+  // The colour painted at a point: that of the topmost element there that has a background.
+  const topmostColour = (x: number, y: number) =>
+    page.evaluate((point) => {
+      for (let el = document.elementFromPoint(point.x, point.y); el !== null; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    }, { x, y });
+  // The title bar's corner and the bottom bar are covered too.
+  await expect.poll(() => topmostColour(5, 5)).toBe('rgb(255, 255, 255)');
+  expect(await topmostColour(5, 830)).toBe('rgb(255, 255, 255)');
+  await expect(page.getByRole('progressbar', { name: 'Loading' }).last()).toBeVisible();
+  await expect(barItem(page, 'Rewards')).toHaveAttribute('aria-selected', 'true');
+  answerTime();
+  await expect(heading(page, 'Earn Rewards')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(barItem(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the drawer shares the invitation, opens the terms, and covers the bottom bar and chat buttons', async ({ page }) => {
+  await recordPhoneHandOvers(page);
+  await openHome(page);
+  const logoutItem = await barItem(page, 'Logout').boundingBox();
+  const supportButton = await page.getByRole('button', { name: 'Support on WhatsApp' }).boundingBox();
+  await page.getByRole('button', { name: 'Menu' }).click();
+
+  await drawerEntry(page, 'Tell a Friend').click();
+  await drawerEntry(page, 'Tell a Friend').click();
+  const invitation = {
+    text: 'To learn amazing things about agriculture Download Orvel app Now!\nhttps://play.google.com/store/apps/details?id=com.orvel.app',
+    files: ['share.png image/png with bytes'],
+  };
+  await expect.poll(() => sharedItems(page)).toEqual([invitation, invitation]);
+  await drawerEntry(page, 'Terms & Conditions').click();
+  await expect.poll(() => openedLinks(page)).toEqual(['https://orvel.example/terms']);
+
+  // A tap where the bottom bar's Logout and the support button lie only closes the drawer.
+  for (const box of [logoutItem, supportButton]) {
+    if (box === null) throw new Error('not laid out');
+    await expect(drawerEntry(page, 'Logout')).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(drawerEntry(page, 'Logout')).toBeHidden();
+    await page.getByRole('button', { name: 'Menu' }).click();
+  }
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await openedLinks(page)).toEqual(['https://orvel.example/terms']);
 });

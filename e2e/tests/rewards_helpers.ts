@@ -18,7 +18,7 @@ export const completeProfile = {
 } as const;
 
 /** Records window.open and the share sheet on every page start. Call before page.goto. */
-async function recordPhoneHandOvers(page: Page): Promise<void> {
+export async function recordPhoneHandOvers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     const shared: Array<{ text?: string; files: string[] }> = [];

@@ -321,3 +321,4 @@ test('the offers list the country’s discounted products, and nothing for a cou
   await page.getByRole('button', { name: 'Offers of Others', exact: true }).click();
   await expect(page.getByText('Oops! No offers available')).toBeVisible();
 });
+

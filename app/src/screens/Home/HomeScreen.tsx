@@ -34,6 +34,7 @@ import { openLogoutDialog } from './logout_dialog.ts';
 import { NotificationsPanel } from './notifications_panel.tsx';
 import { countProfileProgress, isProfileComplete, profilePercent, profileSteps } from './profile_progress.ts';
 import { rewardsRoute } from './rewards_gateway.ts';
+import { SpinnerLayer } from '../ecommerece/loading_spinner.tsx';
 import { readSearchProducts } from './search/product_search.ts';
 import { WhatsAppButtons } from './whatsapp_buttons.tsx';
 import { sw } from '../../screen_util.ts';
@@ -162,10 +163,11 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
   const runRewardsGateway = async (copy: 'bar' | 'drawer') => {
     const backToHome = () => copy === 'bar' && setSelectedIndex(0);
     try {
+      // White over the whole screen, bars included, while the entry decides.
       const route = await withProgressOverlay(async () => {
         await loadCountryData();
         return rewardsRoute(backend(), countries.current.homeCountry, { logPrizes: copy === 'drawer' });
-      });
+      }, <SpinnerLayer background="white" />);
       backToHome();
       const { selectedCountry: shownCountry, homeCountry: wheelCountry } = countries.current;
       if (route.open === 'noFeature') {

@@ -42,7 +42,7 @@ export function HomeHeader(props: {
           style={{ width: '100%', height: 44, display: 'flex', alignItems: 'center', background: 'white', border: 0, borderRadius: 25, padding: 0, cursor: 'pointer' }}
         >
           <IonIcon icon={search} aria-hidden="true" style={{ color: 'grey', fontSize: 20, padding: 8 }} />
-          <span style={{ color: 'grey', fontSize: 14, padding: '0 30px 0 0' }}>Search for Products</span>
+          <span style={{ color: 'grey', fontSize: 14, padding: '0 30px' }}>Search for Products</span>
         </button>
       </div>
     </div>

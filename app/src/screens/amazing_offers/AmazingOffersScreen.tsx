@@ -39,7 +39,7 @@ export const AmazingOffersScreen: Screen<AmazingOffersProps> = function AmazingO
   };
 
   const gridArea = () => {
-    if (offers.status === 'error') return <div style={{ textAlign: 'center' }}>No offers Available</div>;
+    if (offers.status === 'error') return <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>No offers Available</div>;
     if (offers.status === 'loading' || offers.data.length === 0) return <EmptyStateBody message="Oops! No offers available" />;
     return (
       <ProductGrid

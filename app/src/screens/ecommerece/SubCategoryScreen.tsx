@@ -103,7 +103,7 @@ export const SubCategoryScreen: Screen<SubCategoryProps> = function SubCategoryS
 
   const gridArea = () => {
     if (productStream === null || productStream.isRefused) return <EmptyStateBody message={noProducts} />;
-    if (products.status === 'error') return <div style={{ textAlign: 'center' }}>No data to show</div>;
+    if (products.status === 'error') return <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>No data to show</div>;
     if (products.status === 'loading') {
       if (hasDelivered) return <LoadingSpinner />;
       return showNoProducts ? <EmptyStateBody message={noProducts} /> : <LoadingSpinner placement="topLeft" />;

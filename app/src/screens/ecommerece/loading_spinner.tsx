@@ -23,3 +23,12 @@ export function LoadingSpinner({ placement = 'center' }: { placement?: 'center' 
     </div>
   );
 }
+
+/** A progress overlay's layer: the spinner, centred on a cover of the given colour. */
+export function SpinnerLayer({ background }: { background: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background }}>
+      <LoadingSpinner />
+    </div>
+  );
+}

@@ -48,10 +48,14 @@ import {
   type KycPhone,
   type KycTexts,
 } from './kyc_form_state.ts';
-import { EntryCard, AddButton, Caption, CreditDaysDropdown, CurrencyBox, DocumentPick, RadioGroup, SendingLayer, captionStyle } from './kyc_form_parts.tsx';
+import { EntryCard, AddButton, Caption, CreditDaysDropdown, CurrencyBox, DocumentPick, RadioGroup, captionStyle } from './kyc_form_parts.tsx';
 import { KycReviewDialog, type ReviewLayout } from './kyc_review_dialog.tsx';
 import { kycFailureToast, submitKyc, type KycSender } from './kyc_submission.ts';
+import { SpinnerLayer } from '../ecommerece/loading_spinner.tsx';
 import { amountHint, emailValidator, nameHint, nameValidator, registrationNumberHint, requiredValidator } from './kyc_validators.ts';
+
+/** What covers the form while a registration is sent: 0x99e8eaf6 under the loading spinner. */
+const sendingCover = 'rgba(232, 234, 246, 0.6)';
 
 export interface KycFormProps {
   /** The country the phone field starts on, and the record's country code while it reports nothing. */
@@ -137,7 +141,7 @@ export function KycForm({ countryISO, sender, reviewLayout }: KycFormProps) {
 
   const _submit = async () => {
     try {
-      await withProgressOverlay(() => submitKyc(backend(), sender, { state, texts: texts(), phone: phone.current }), <SendingLayer />);
+      await withProgressOverlay(() => submitKyc(backend(), sender, { state, texts: texts(), phone: phone.current }), <SpinnerLayer background={sendingCover} />);
     } catch (error) {
       console.warn('The KYC registration was not sent:', failureName(error));
       if (screen.isOpen()) toast(kycFailureToast);

@@ -7,7 +7,6 @@ import type { KYCDocument } from '../../common_widget/kyc_document.ts';
 import { appBarColor } from '../../common_widget/title_bar.tsx';
 import { rubik } from '../../fonts.ts';
 import { sw } from '../../screen_util.ts';
-import { LoadingSpinner } from '../ecommerece/loading_spinner.tsx';
 
 const kycOrange = '#c84f09';
 
@@ -153,11 +152,3 @@ export function EntryCard({ title, documentTypes, entry, onType, onPick, onRemov
   );
 }
 
-/** What covers the form while a registration is sent: a translucent layer with the loading spinner. */
-export function SendingLayer() {
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: 'rgba(232, 234, 246, 0.6)' }}>
-      <LoadingSpinner />
-    </div>
-  );
-}
