@@ -1,6 +1,6 @@
 // The success animation shared by the KYC and reward success pages: read once per asset name and
 // kept, so a later success page starts at once. A failed read leaves its box empty.
-import { LottieSvg } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import { useEffect, useState } from 'react';
 import { readAppAsset } from './app_asset.ts';
 import { iconUrl } from './icon_url.ts';
@@ -37,7 +37,7 @@ export function SuccessAnimation() {
   }, []);
   return (
     <div data-testid="success-animation" style={{ width: 300, height: 300, margin: '0 auto' }}>
-      {animation !== null && <LottieSvg src={animation} loop autoplay assetsPath={iconUrl('')} style={{ width: 300, height: 300 }} />}
+      {animation !== null && <LottieLight src={animation} loop autoplay assetsPath={iconUrl('')} style={{ width: 300, height: 300 }} />}
     </div>
   );
 }
