@@ -94,14 +94,29 @@ function sprayPage(programme: Programme): string[] {
   return lines;
 }
 
-function safetyPage(programme: Programme): string[] {
+/** A tappable area of a page, in PDF units from the bottom left, that opens `uri`. */
+interface Link {
+  readonly rect: readonly [number, number, number, number];
+  readonly uri: string;
+}
+
+interface Page {
+  readonly lines: readonly string[];
+  readonly links: readonly Link[];
+}
+
+const storesUri = 'https://orvel.example/stores';
+
+function safetyPage(programme: Programme): Page {
   const lines = [...header(programme, 2, 2), text('F2', 16, 40, 720, 'Safe use of crop protection products')];
   safety.forEach((rule, index) => lines.push(text('F1', 12, 48, 690 - index * 24, `${index + 1}. ${rule}`)));
   lines.push(text('F1', 11, 40, 520, 'Ask your nearest Orvel store for the products and for advice.'));
-  return lines;
+  // The stores' address, underlined in blue, opens from the page.
+  lines.push(`0 0 0.8 rg ${text('F1', 12, 40, 490, storesUri)} 0 0 0 rg`, bar('0 0 0.8', 40, 487, 147, 0.8));
+  return { lines, links: [{ rect: [36, 482, 191, 506], uri: storesUri }] };
 }
 
-function pdf(pages: readonly string[][]): Buffer {
+function pdf(pages: readonly Page[]): Buffer {
   const objects: string[] = [];
   const add = (body: string): number => {
     objects.push(body);
@@ -111,11 +126,15 @@ function pdf(pages: readonly string[][]): Buffer {
   const pageTree = add('');
   const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
   const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
-  const kids = pages.map((lines) => {
+  const kids = pages.map(({ lines, links }) => {
     const stream = lines.join('\n');
     const content = add(`<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`);
+    const annotations = links.map(({ rect, uri }) =>
+      add(`<< /Type /Annot /Subtype /Link /Rect [${rect.join(' ')}] /Border [0 0 0] /A << /S /URI /URI (${escape(uri)}) >> >>`),
+    );
+    const annots = annotations.length === 0 ? '' : ` /Annots [${annotations.map((a) => `${a} 0 R`).join(' ')}]`;
     return add(
-      `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 595 842] /Contents ${content} 0 R ` +
+      `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 595 842] /Contents ${content} 0 R${annots} ` +
         `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> >>`,
     );
   });
@@ -138,6 +157,6 @@ const root = path.resolve(import.meta.dirname, '../content/files/sprayPrograms')
 for (const programme of programmes) {
   const dir = path.join(root, programme.country);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, programme.file), pdf([sprayPage(programme), safetyPage(programme)]));
+  writeFileSync(path.join(dir, programme.file), pdf([{ lines: sprayPage(programme), links: [] }, safetyPage(programme)]));
   console.info(`Wrote ${programme.country}/${programme.file}`);
 }

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, testUsers } from '../fixtures.ts';
 import { heading, openHome, screenshot } from './home_helpers.ts';
+import { openedLinks, sharedItems } from './phone_hand_overs.ts';
 import { swipeLeft } from './signin_helpers.ts';
 
 // One test user whose document each test replaces: the tests take turns.
@@ -23,12 +24,6 @@ async function back(page: Page, to: string): Promise<void> {
 }
 
 test('a crop manual opens its steps, and a step its page with the share button', async ({ page, consoleErrors }) => {
-  // The browser's share sheet, recorded instead of shown.
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    Object.assign(window, { shared });
-    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
-  });
   await openAgronomy(page);
   await expect(tab(page, 'Crop Manual')).toHaveAttribute('aria-selected', 'true');
   await expect(tiles(page, 'Crop manuals')).toHaveText(['BEANS', 'MAIZE', 'RICE', 'TOMATO']);
@@ -51,9 +46,8 @@ test('a crop manual opens its steps, and a step its page with the share button',
   await expect(page.getByRole('listitem').filter({ hasText: 'Use certified seed' })).toHaveText('• Use certified seed');
   await screenshot(page, 'agronomy-step');
   await page.getByRole('button', { name: 'Share' }).click();
-  const shared = () => page.evaluate(() => (window as unknown as { shared: Array<{ text?: string }> }).shared.map((data) => data.text));
-  await expect.poll(shared).toHaveLength(1);
-  const [text] = await shared();
+  await expect.poll(() => sharedItems(page)).toHaveLength(1);
+  const text = (await sharedItems(page))[0]?.text;
   expect(text).toMatch(/^To read more about agriculture download orvel app Now!\nhttps:\/\/\S+ $/);
 
   // A crop without a heading, and a step without a lead text.
@@ -94,6 +88,9 @@ test('the spray programme tab opens a programme’s PDF on its first page', asyn
   const documentView = page.getByLabel('Document');
   await documentView.evaluate((view) => view.scrollTo({ top: view.clientHeight }));
   await expect.poll(() => documentView.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
+  // The second page's link to the stores is handed to the phone.
+  await page.getByRole('link', { name: 'https://orvel.example/stores' }).click();
+  await expect.poll(() => openedLinks(page)).toEqual(['https://orvel.example/stores']);
   await page.getByRole('button', { name: 'First page' }).click();
   await expect.poll(() => documentView.evaluate((view) => view.scrollTop)).toBe(0);
   expect(consoleErrors).toEqual([]);

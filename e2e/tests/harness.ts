@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Session } from '../fixtures.ts';
+import { recordPhoneHandOvers } from './phone_hand_overs.ts';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -69,21 +70,11 @@ export async function openHarness(page: Page, harness: BuiltHarness): Promise<vo
     if (body === undefined) await route.fulfill({ status: 404, body: 'Not found' });
     else await route.fulfill({ status: 200, body, contentType: contentTypes[path.extname(relative)] ?? 'application/octet-stream' });
   });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordPhoneHandOvers(page);
   await page.goto(base);
 }
 
-/** The links handed to the phone so far, in order. */
-export function openedLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-}
+export { openedLinks } from './phone_hand_overs.ts';
 
 /** One request to the store's HTTP routes as the signed-in user. */
 export async function storeRequest<T>(page: Page, session: Session, route: 'get' | 'query' | 'commit', body: object): Promise<T> {

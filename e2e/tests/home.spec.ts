@@ -2,7 +2,7 @@
 // panel, the search, the banners, the drawer's Change Country, the rewards entry and logout.
 import { expect, test } from '../fixtures.ts';
 import { barItem, drawerEntry, heading, openHome, screenshot } from './home_helpers.ts';
-import { openedLinks, recordPhoneHandOvers, sharedItems } from './rewards_helpers.ts';
+import { openedLinks, recordPhoneHandOvers, sharedItems } from './phone_hand_overs.ts';
 
 // One test user whose document each test replaces: the tests take turns.
 test.describe.configure({ mode: 'serial' });

@@ -3,10 +3,12 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test, testUsers, type Session } from '../fixtures.ts';
 import { storeOnboarded, storeUserDocument, userDocument } from './signin_helpers.ts';
+import { recordPhoneHandOvers } from './phone_hand_overs.ts';
 
 /** Signs a test user (the home one unless told) in with the given document changes and waits for the home screen. */
 export async function openHome(page: Page, changes: Record<string, unknown> = {}, user: { phoneNumber: string } = testUsers.home): Promise<Session> {
   await storeOnboarded(page);
+  await recordPhoneHandOvers(page);
   const session = await signIn(page, user.phoneNumber);
   await storeUserDocument(page, session, userDocument(session, changes));
   await page.goto('/');

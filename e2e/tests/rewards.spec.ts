@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { barItem, heading, screenshot } from './home_helpers.ts';
 import { recordConsole } from './signin_helpers.ts';
-import { completeProfile, daysAgo, openedLinks, openHomeAs, sharedItems, storedTime } from './rewards_helpers.ts';
+import { openedLinks, sharedItems } from './phone_hand_overs.ts';
+import { completeProfile, daysAgo, openHomeAs, storedTime } from './rewards_helpers.ts';
 import { readUserDocument } from './user_document.ts';
 
 // Each rewards user's document is replaced by each of its tests, so the file's tests take turns.

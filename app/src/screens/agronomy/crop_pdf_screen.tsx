@@ -10,6 +10,7 @@ import { device } from '../../platform/device/index.ts';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { LoadingSpinner } from '../ecommerece/loading_spinner.tsx';
+import { openExternalLink } from '../settings/open_external_link.ts';
 import { PdfViewer, type PdfViewerController } from './pdf_viewer.tsx';
 import { createFileOfPdfUrl, downloadFailureMessage } from './spray_program_pdf.ts';
 
@@ -67,6 +68,10 @@ export const CropPdf: Screen<CropPdfProps> = function CropPdf({ pdfLink, program
           }}
           onError={(error) => reportError(error.message)}
           onPageError={(page, error) => reportError(`${page}: ${error.message}`)}
+          onLinkTap={(address) => {
+            console.info(`goto uri: ${address}`);
+            void openExternalLink(address);
+          }}
         />
         {errorMessage !== '' ? (
           <div role="alert" style={{ ...centred, fontSize: 16 }}>

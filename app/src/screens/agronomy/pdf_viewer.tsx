@@ -4,6 +4,7 @@
 import { getDocument, GlobalWorkerOptions, VerbosityLevel, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { pageLinks, type PageLink } from './pdf_links.ts';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -19,6 +20,8 @@ export interface PdfViewerReports {
   onPageChanged(page: number, total: number): void;
   onError(error: Error): void;
   onPageError(page: number, error: Error): void;
+  /** A link of the document was tapped; opening it is the caller's. */
+  onLinkTap(address: string): void;
 }
 
 export interface PdfViewerProps extends PdfViewerReports {
@@ -36,6 +39,7 @@ export function PdfViewer(props: PdfViewerProps) {
   const reports = useRef<PdfViewerProps>(props);
   const shownPage = useRef(props.defaultPage);
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
+  const [links, setLinks] = useState<readonly PageLink[][]>([]);
   useLayoutEffect(() => {
     reports.current = props;
   });
@@ -86,6 +90,14 @@ export function PdfViewer(props: PdfViewerProps) {
       const task = page.render({ canvas, viewport });
       cancels.push(() => task.cancel());
       await task.promise;
+      const found = pageLinks(await page.getAnnotations(), page.getViewport({ scale: fit }));
+      if (isActive && found.length > 0) {
+        setLinks((shown) => {
+          const next = [...shown];
+          next[index] = found;
+          return next;
+        });
+      }
     };
     void (async () => {
       element.scrollTo({ top: shownPage.current * element.clientHeight });
@@ -101,6 +113,7 @@ export function PdfViewer(props: PdfViewerProps) {
     return () => {
       isActive = false;
       cancels.forEach((cancel) => cancel());
+      setLinks([]);
     };
   }, [document]);
 
@@ -119,14 +132,28 @@ export function PdfViewer(props: PdfViewerProps) {
     <div ref={view} onScroll={onScroll} aria-label="Document" style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', background: '#e0e0e0' }}>
       {Array.from({ length: pages }, (_, index) => (
         <div key={index} style={{ height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'grid', placeItems: 'center' }}>
-          <canvas
-            ref={(canvas) => {
-              canvases.current[index] = canvas;
-            }}
-            role="img"
-            aria-label={`Page ${index + 1} of ${pages}`}
-            style={{ background: 'white', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' }}
-          />
+          <div style={{ position: 'relative' }}>
+            <canvas
+              ref={(canvas) => {
+                canvases.current[index] = canvas;
+              }}
+              role="img"
+              aria-label={`Page ${index + 1} of ${pages}`}
+              style={{ display: 'block', background: 'white', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' }}
+            />
+            {(links[index] ?? []).map((link, linkIndex) => (
+              <a
+                key={linkIndex}
+                href={link.address}
+                aria-label={link.address}
+                onClick={(event) => {
+                  event.preventDefault();
+                  reports.current.onLinkTap(link.address);
+                }}
+                style={{ position: 'absolute', left: link.left, top: link.top, width: link.width, height: link.height }}
+              />
+            ))}
+          </div>
         </div>
       ))}
     </div>
