@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { dropIosStyles } from './build_steps/drop_ios_styles.ts';
 
 // @ionic/react imports every Ionic component module and declares no sideEffects, so without this
 // the bundler keeps them all (297 KB gzip for a four-component app, 121 KB with it). Only Ionic's
@@ -42,7 +43,7 @@ function firebaseStaysLazy(backend: string | undefined): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firebaseStaysLazy(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND)],
+  plugins: [react(), dropIosStyles(), firebaseStaysLazy(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND)],
   build: {
     outDir: 'dist',
     // The screens behind sign-in, pdf.js and the Firebase SDK come as lazy chunks of several hundred KB.
