@@ -39,11 +39,4 @@ export async function galleryPicture(page: Page): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
-/** Runs `action` and waits until the Ionic overlay it opens has finished opening (e.g. "ionModalDidPresent"). */
-export async function openOverlay(page: Page, presentedEvent: string, action: () => Promise<void>): Promise<void> {
-  await page.evaluate((event) => {
-    Object.assign(window, { overlayPresented: new Promise((resolve) => document.addEventListener(event, resolve, { once: true })) });
-  }, presentedEvent);
-  await action();
-  await page.evaluate(() => (window as unknown as { overlayPresented: Promise<unknown> }).overlayPresented.then(() => undefined));
-}
+export { openOverlay } from './overlays.ts';

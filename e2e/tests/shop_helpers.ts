@@ -24,14 +24,6 @@ export async function clearShopDocuments(page: Page, session: Session): Promise<
   if (documents.length > 0) await store(page, session, 'commit', { writes: documents.map((doc) => ({ op: 'delete', path: doc.path })) });
 }
 
-/** Runs `action` and waits until the Ionic overlay it opens has finished opening (e.g. "ionAlertDidPresent"). */
-export async function openOverlay(page: Page, presentedEvent: string, action: () => Promise<void>): Promise<void> {
-  await page.evaluate((event) => {
-    Object.assign(window, { overlayPresented: new Promise((resolve) => document.addEventListener(event, resolve, { once: true })) });
-  }, presentedEvent);
-  await action();
-  await page.evaluate(() => (window as unknown as { overlayPresented: Promise<unknown> }).overlayPresented.then(() => undefined));
-}
 
 export interface LiveSocketWatch {
   /** What each subscription of the page listened to, in order: a collection path, or "group:" and a group id. */
@@ -78,3 +70,5 @@ export async function watchLiveSocket(page: Page): Promise<LiveSocketWatch> {
     },
   };
 }
+
+export { openOverlay } from './overlays.ts';

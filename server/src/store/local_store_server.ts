@@ -1,9 +1,11 @@
-// A store server on 127.0.0.1 with a fresh data folder, for tests and benchmarks.
+// A store server on 127.0.0.1 with a fresh data folder, for tests and benchmarks; with storage
+// rules it serves file storage from the same folder too.
 import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AccessRules, Authenticate } from '../context.ts';
+import type { AccessRules, Authenticate, StorageRules } from '../context.ts';
+import { registerFileRoutes } from '../files/file_routes.ts';
 import { StoreEngine } from './store_engine.ts';
 import { registerStoreRoutes } from './store_routes.ts';
 
@@ -13,11 +15,13 @@ export interface LocalStoreServer {
   close(): Promise<void>;
 }
 
-export async function startLocalStoreServer(options: { rules: AccessRules; authenticate: Authenticate }): Promise<LocalStoreServer> {
+export async function startLocalStoreServer(options: { rules: AccessRules; authenticate: Authenticate; storage?: StorageRules }): Promise<LocalStoreServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvel-store-'));
   const engine = StoreEngine.open({ file: join(dataDir, 'store.sqlite'), rules: options.rules });
-  const app = Fastify();
+  // Keep-alive connections the clients still hold must not keep close() waiting.
+  const app = Fastify({ forceCloseConnections: true });
   await registerStoreRoutes(app, { engine, authenticate: options.authenticate });
+  if (options.storage) await registerFileRoutes(app, { dataDir, authenticate: options.authenticate, rules: options.storage, lookup: engine.get });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     baseUrl: address,

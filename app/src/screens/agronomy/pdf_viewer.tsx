@@ -1,12 +1,10 @@
 // A PDF held in memory, drawn by pdf.js one page per screen height: the pages follow one another
 // downwards, each fitted into the view, and scrolling settles on whole pages. Loaded only with the
 // page that shows a spray programme.
-import { getDocument, GlobalWorkerOptions, VerbosityLevel, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { loadPdfJs } from '../../common_widget/pdf_js.ts';
 import { pageLinks, type PageLink } from './pdf_links.ts';
-
-GlobalWorkerOptions.workerSrc = workerUrl;
 
 export interface PdfViewerController {
   /** Shows the page (counted from 0); false when the document has no such page. */
@@ -57,17 +55,23 @@ export function PdfViewer(props: PdfViewerProps) {
   }, []);
 
   useEffect(() => {
-    // pdf.js takes the buffer over; the caller keeps its own bytes.
-    const loading = getDocument({ data: pdfData.slice(), verbosity: VerbosityLevel.ERRORS });
     let isActive = true;
-    loading.promise.then(
-      (loaded) => isActive && setDocument(loaded),
-      (error: unknown) => isActive && reports.current.onError(asError(error)),
-    );
+    let loading: PDFDocumentLoadingTask | undefined;
+    loadPdfJs()
+      .then(({ getDocument, VerbosityLevel }) => {
+        if (!isActive) return undefined;
+        // pdf.js takes the buffer over; the caller keeps its own bytes.
+        loading = getDocument({ data: pdfData.slice(), verbosity: VerbosityLevel.ERRORS });
+        return loading.promise;
+      })
+      .then(
+        (loaded) => isActive && loaded !== undefined && setDocument(loaded),
+        (error: unknown) => isActive && reports.current.onError(asError(error)),
+      );
     return () => {
       isActive = false;
       setDocument(null);
-      void loading.destroy();
+      void loading?.destroy();
     };
   }, [pdfData]);
 

@@ -3,17 +3,11 @@
 // The fixture seeds the server's engine directly, in the engine's own wire form.
 // eslint-disable-next-line no-restricted-imports
 import { encodeData } from '@orvel/wire';
-import Fastify from 'fastify';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { WebSocket } from 'ws';
 import type { Actor, Authenticate, StorageRules } from '../../../../server/src/context.ts';
-import { registerFileRoutes } from '../../../../server/src/files/file_routes.ts';
 import { accessRules } from '../../../../server/src/rules/access.ts';
 import { storageRules } from '../../../../server/src/rules/storage_access.ts';
-import { StoreEngine } from '../../../../server/src/store/store_engine.ts';
-import { registerStoreRoutes } from '../../../../server/src/store/store_routes.ts';
+import { startLocalStoreServer } from '../../../../server/src/store/local_store_server.ts';
 import { createLocalFiles } from '../../platform/local/files.ts';
 import { createLocalStore } from '../../platform/local/store.ts';
 import { pastTheRules } from '../../platform/local/test_store.ts';
@@ -39,13 +33,9 @@ export interface KycBackendFixture {
 }
 
 export async function startKycBackend(options: { storage?: StorageRules } = {}): Promise<KycBackendFixture> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'orvel-kyc-'));
-  const engine = StoreEngine.open({ file: path.join(dataDir, 'store.sqlite'), rules: accessRules });
   const authenticate: Authenticate = async (token) => (token !== undefined && Object.hasOwn(kycUsers, token) ? kycUsers[token as KycUser] : null);
-  const server = Fastify({ forceCloseConnections: true });
-  await registerStoreRoutes(server, { engine, authenticate });
-  await registerFileRoutes(server, { dataDir, authenticate, rules: options.storage ?? storageRules, lookup: engine.get });
-  const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  const server = await startLocalStoreServer({ rules: accessRules, authenticate, storage: options.storage ?? storageRules });
+  const { engine, baseUrl } = server;
 
   const seed = (documentPath: string, data: DocumentData) => engine.commit([{ op: 'set', path: documentPath, data: encodeData(data) }], pastTheRules);
   seed('KYCagents/kycAgent', { kycAgentId: [kycUsers.agent.uid, kycUsers.otherAgent.uid] });
@@ -64,10 +54,6 @@ export async function startKycBackend(options: { storage?: StorageRules } = {}):
     },
     seed,
     stored: (documentPath) => engine.get(documentPath),
-    async close() {
-      await server.close();
-      engine.close();
-      await rm(dataDir, { recursive: true, force: true });
-    },
+    close: () => server.close(),
   };
 }

@@ -2,6 +2,7 @@
 // from storage or the network; a document that cannot be drawn leaves its place empty.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PickedDocument } from '../../common_widget/kyc_document.ts';
+import { loadPdfJs } from '../../common_widget/pdf_js.ts';
 import { failureName } from '../../failure_name.ts';
 import { isPdfDocument } from './kyc_document_pick.ts';
 
@@ -29,18 +30,6 @@ function PicturePreview({ file, height, label }: { file: PickedDocument; height:
   if (url === undefined || isBroken) return null;
   const style: CSSProperties = height === undefined ? { maxWidth: '100%' } : { height, maxWidth: '100%', objectFit: 'contain' };
   return <img src={url} alt={label} onError={() => setIsBroken(true)} style={{ display: 'block', ...style }} />;
-}
-
-type PdfJs = typeof import('pdfjs-dist');
-let pdfJs: Promise<PdfJs> | undefined;
-
-// Loaded with the first PDF preview: the library and its worker are large.
-function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([library, worker]) => {
-    library.GlobalWorkerOptions.workerSrc = worker.default;
-    return library;
-  });
-  return pdfJs;
 }
 
 /** Every page of the document, as wide as the box, scrolling inside it. */
