@@ -1,67 +1,25 @@
 // The profile's save against the real back end parts on 127.0.0.1: store engine, file storage and
 // their production access rules, with a fresh data folder per test.
-import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerAuthRoutes } from '../../../../server/src/auth/auth_routes.ts';
-import { openSessions, type Sessions } from '../../../../server/src/auth/sessions.ts';
-import { registerFileRoutes } from '../../../../server/src/files/file_routes.ts';
-import { accessRules } from '../../../../server/src/rules/access.ts';
-import { storageRules } from '../../../../server/src/rules/storage_access.ts';
-import { StoreEngine } from '../../../../server/src/store/store_engine.ts';
-import { registerStoreRoutes } from '../../../../server/src/store/store_routes.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { PickedFile } from '../../platform/device.ts';
 import type { FileStorage } from '../../platform/files.ts';
-import { createLocalAuth } from '../../platform/local/auth.ts';
-import { createLocalFiles } from '../../platform/local/files.ts';
-import { installMemoryLocalStorage, testCode, testNumber } from '../../platform/local/local_backend_fixture.ts';
-import { createLocalStore } from '../../platform/local/store.ts';
 import { Timestamp, type DocumentData, type DocumentStore } from '../../platform/store.ts';
+import { testNumber } from '../../platform/local/local_backend_fixture.ts';
+import { startHomeStore, type HomeStoreFixture } from '../Home/home_store_fixture.ts';
 import { saveProfile } from './save_profile.ts';
 
-let dataDir: string;
-let server: FastifyInstance;
-let sessions: Sessions;
-let engine: StoreEngine;
+let fixture: HomeStoreFixture;
 let store: DocumentStore;
 let files: FileStorage;
 let uid: string;
-let signOut: () => Promise<void>;
 
 beforeEach(async () => {
-  installMemoryLocalStorage();
-  dataDir = await mkdtemp(path.join(tmpdir(), 'orvel-profile-'));
-  engine = StoreEngine.open({ file: path.join(dataDir, 'store.sqlite'), rules: accessRules });
-  sessions = await openSessions(dataDir);
-  // A client may keep its connection open; closing must not wait for it.
-  server = Fastify({ forceCloseConnections: true });
-  await registerAuthRoutes(server, { dataDir, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
-  await registerStoreRoutes(server, { engine, authenticate: sessions.authenticate });
-  await registerFileRoutes(server, { dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });
-  const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
-
-  const auth = createLocalAuth(baseUrl);
-  const verificationId = await new Promise<string>((resolve, reject) =>
-    auth.verifyPhoneNumber(
-      { phoneNumber: testNumber, timeoutMs: 60_000 },
-      { codeSent: resolve, codeAutoRetrievalTimeout: () => undefined, verificationCompleted: () => undefined, verificationFailed: reject },
-    ),
-  );
-  uid = (await auth.signInWithCode(verificationId, testCode)).uid;
-  signOut = () => auth.signOut();
-  store = createLocalStore({ baseUrl, session: auth.session });
-  files = createLocalFiles({ baseUrl, session: auth.session });
+  fixture = await startHomeStore();
+  ({ store, files, uid } = fixture);
 });
 
-afterEach(async () => {
-  await server.close();
-  engine.close();
-  sessions.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
+afterEach(() => fixture.close());
 
 const userPath = () => `${UserModel.collection}/${uid}`;
 
@@ -82,7 +40,7 @@ async function openProfile(): Promise<UserModel> {
   return UserModel.fromFirestore(await store.getDoc(store.doc(userPath())));
 }
 
-const stored = () => engine.get(userPath());
+const stored = () => fixture.stored(userPath());
 
 const edited = (user: UserModel): UserModel => ({
   ...user,
@@ -155,7 +113,7 @@ describe('saving the profile', () => {
     await storeSignedInUser();
     const user = edited(await openProfile());
     const before = stored();
-    await signOut();
+    await fixture.auth.signOut();
     await expect(saveProfile({ store, files }, uid, user, undefined)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(stored()).toEqual(before);
   });
