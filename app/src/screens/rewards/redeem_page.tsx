@@ -11,7 +11,7 @@ import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { sp } from '../../screen_util.ts';
 import { openExternalLink } from '../settings/open_external_link.ts';
-import { readRedeemStores } from './redeem_stores.ts';
+import { readServiceCenters } from '../../streams/service_centers.ts';
 import { cardShadow, rewardsTitleStyle } from './rewards_look.ts';
 
 export interface RedeemStoreLocationsPageProps {
@@ -30,7 +30,7 @@ export const RedeemStoreLocationsPage: Screen<RedeemStoreLocationsPageProps> = f
 
   useEffect(() => {
     const read: ServiceCenterModel[] = [];
-    readRedeemStores(backend().store, countryName, (center) => {
+    readServiceCenters(backend().store, countryName, (center) => {
       read.push(center);
       if (screen.isOpen()) setStores([...read]);
     }).catch((error: unknown) => console.warn('The redeem stores could not be read:', failureName(error)));

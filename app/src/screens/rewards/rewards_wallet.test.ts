@@ -6,7 +6,7 @@ import { RecordError } from '../../models/record.ts';
 import type { ServiceCenterModel } from '../../models/service_center_model.ts';
 import type { DocumentData } from '../../platform/store.ts';
 import { startHomeStore, userDocument, type HomeStoreFixture } from '../Home/home_store_fixture.ts';
-import { readRedeemStores } from './redeem_stores.ts';
+import { readServiceCenters } from '../../streams/service_centers.ts';
 import { cashWorth, readRewardBalance, redeemOutcome, type RedeemOutcome } from './reward_balance.ts';
 
 describe('Redeem', () => {
@@ -81,7 +81,7 @@ describe('against the store', () => {
     });
     const read = async (countryName = 'Tanzania') => {
       const stores: string[] = [];
-      const done = readRedeemStores(fixture.store, countryName, (store) => stores.push(store.name));
+      const done = readServiceCenters(fixture.store, countryName, (store) => stores.push(store.name));
       return { stores, done };
     };
 

@@ -2,14 +2,13 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { caretDown, storefront } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { readListField } from '../../models/country_model.ts';
 import { ServiceCenterModel } from '../../models/service_center_model.ts';
 import { showToast } from '../../models/toast.tsx';
 import { backend } from '../../platform/index.ts';
 import { useScreen } from '../../platform/navigation/index.ts';
 import { sw } from '../../screen_util.ts';
 import { settings } from '../../settings.ts';
-import { safeSegment } from '../../streams/path_segment.ts';
+import { readServiceCenters } from '../../streams/service_centers.ts';
 import { cardShadow } from './card_shadow.ts';
 import { ContactButtons } from './contact_buttons.tsx';
 import { diagnosisChatLink } from './diagnosis_link.ts';
@@ -44,15 +43,12 @@ export function ContactUSScreen({ showStores, countryName }: ContactUSProps) {
   const [showDetails, setShowDetails] = useState(false);
 
   useEffect(() => {
-    // A country name that cannot name a document has no stores to choose from.
-    const id = safeSegment(countryName);
-    if (!showStores || id === null) return;
+    if (!showStores) return;
     const readStores = async () => {
-      const { store } = backend();
-      const snap = await store.getDoc(store.doc(`${ServiceCenterModel.collection}/${id}`));
       const stores: ServiceCenterModel[] = [];
-      readListField(snap, ServiceCenterModel.listField, ServiceCenterModel.fromJson, (center) => stores.push(center));
-      if (screen.isOpen()) setStoreList(stores);
+      // A country without a store document, or whose name cannot name one, has no stores to choose from.
+      const found = await readServiceCenters(backend().store, countryName, (center) => stores.push(center));
+      if (found && screen.isOpen()) setStoreList(stores);
     };
     readStores().catch((error: unknown) => console.warn('The stores could not be read:', failureName(error)));
   }, [screen, showStores, countryName]);
