@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { dropIosStyles } from './build_steps/drop_ios_styles.ts';
+import { precompress } from './build_steps/precompress.ts';
 
 // @ionic/react imports every Ionic component module and declares no sideEffects, so without this
 // the bundler keeps them all (297 KB gzip for a four-component app, 121 KB with it). Only Ionic's
@@ -42,21 +43,25 @@ function firebaseStaysLazy(backend: string | undefined): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), dropIosStyles(), firebaseStaysLazy(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND)],
-  build: {
-    outDir: 'dist',
-    // The screens behind sign-in, pdf.js and the Firebase SDK come as lazy chunks of several hundred KB.
-    chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      treeshake: { moduleSideEffects },
+export default defineConfig(({ mode }) => {
+  const backend = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND;
+  return {
+    // Firebase Hosting compresses what it serves; the local back end sends the build's own copies.
+    plugins: [react(), dropIosStyles(), firebaseStaysLazy(backend), ...(backend === 'firebase' ? [] : [precompress()])],
+    build: {
+      outDir: 'dist',
+      // The screens behind sign-in, pdf.js and the Firebase SDK come as lazy chunks of several hundred KB.
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: { moduleSideEffects },
+      },
     },
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: {
-      // The local back end (npm start -w server); ws for the live queries' socket.
-      '/api': { target: 'http://127.0.0.1:8100', ws: true },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        // The local back end (npm start -w server); ws for the live queries' socket.
+        '/api': { target: 'http://127.0.0.1:8100', ws: true },
+      },
     },
-  },
-}));
+  };
+});

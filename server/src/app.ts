@@ -1,11 +1,11 @@
 // The local back end as one Fastify app: the API under /api, the demo pictures and the built app.
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthRoutes } from './auth/auth_routes.ts';
 import { openSessions } from './auth/sessions.ts';
 import { registerFileRoutes } from './files/file_routes.ts';
+import { registerCompression, registerStaticFiles } from './static_files.ts';
 import { accessRules } from './rules/access.ts';
 import { storageRules } from './rules/storage_access.ts';
 import { readPresetAccounts, type ServerSettings } from './settings.ts';
@@ -38,6 +38,7 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
     engine.close();
   });
 
+  await registerCompression(app);
   await registerAuthRoutes(app, {
     dataDir: settings.dataDir,
     testPhoneNumbers: settings.testPhoneNumbers,
@@ -47,16 +48,9 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
   await registerFileRoutes(app, { dataDir: settings.dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });
   await registerTimeRoutes(app);
 
-  await app.register(fastifyStatic, {
-    root: path.join(settings.contentDir, 'pictures'),
-    prefix: '/content/pictures/',
-    decorateReply: false,
-  });
-  if (fs.existsSync(path.join(settings.appDist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.appDist, prefix: '/', wildcard: false, index: ['index.html'] });
-  } else {
-    app.log.warn('The app is not built yet: run "npm run build -w app" to serve it');
-  }
+  const isAppBuilt = fs.existsSync(path.join(settings.appDist, 'index.html'));
+  if (!isAppBuilt) app.log.warn('The app is not built yet: run "npm run build -w app" to serve it');
+  await registerStaticFiles(app, { appDist: isAppBuilt ? settings.appDist : undefined, picturesDir: path.join(settings.contentDir, 'pictures') });
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).send({ error: { code: 'not-found', message: 'There is nothing at this address' } });
   });
