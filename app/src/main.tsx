@@ -1,12 +1,12 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+// Start-up. This small entry paints a stand-in splash at once and reads "onBoard"; the app's shell
+// (Ionic and the screens) and the back end load meanwhile, and the shell's own splash, drawn over
+// the stand-in in step with it, takes over from there.
+import { StrictMode, useCallback, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppStateContainer } from './app_state.tsx';
 // The preferences alone: the whole device facade would bring every phone plugin into the first load.
 import { getInt } from './platform/device/preferences.ts';
 import { startBackend } from './platform/index.ts';
-import { Navigation } from './platform/navigation/index.ts';
-import { Splashscreen } from './screens/login/Splashscreen.tsx';
+import { SplashLook, useGrowingLogo } from './screens/login/splash_look.tsx';
 import { failureName } from './failure_name.ts';
 
 import '@ionic/react/css/core.css';
@@ -20,31 +20,54 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './app_frame.css';
 
-// hardwareBackButton: the browser's back reaches the screen stack through Ionic's back-button
-// dispatch too, so open overlays close before a screen does.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+type AppShell = typeof import('./app_shell.tsx');
 
-/** The app frame, scaled from the 750 x 1334 design (app_frame.css), with the splash as its first screen. */
-function MyApp({ isviewed }: { isviewed: Promise<number | undefined> }) {
+function StandInSplash({ onRetry }: { onRetry: (() => void) | undefined }) {
+  const { logoBox } = useGrowingLogo();
   return (
-    <IonApp className="app-frame">
-      <Navigation root={Splashscreen} rootProps={{ isviewed }} />
-    </IonApp>
+    <div className="app-frame ion-page">
+      <SplashLook logoBox={logoBox} logoAlt="" onRetry={onRetry} />
+    </div>
   );
 }
 
-async function main(): Promise<void> {
+function Startup({ isviewed }: { isviewed: Promise<number | undefined> }) {
+  const [shell, setShell] = useState<AppShell>();
+  const [hasFailed, setFailed] = useState(false);
+  const [isStandInShown, setStandInShown] = useState(true);
+
+  const load = useCallback(() => {
+    setFailed(false);
+    import('./app_shell.tsx').then(setShell, (error: unknown) => {
+      console.error('Start-up could not load the app:', failureName(error));
+      setFailed(true);
+    });
+  }, []);
+  useEffect(load, [load]);
+  const hideStandIn = useCallback(() => setStandInShown(false), []);
+
+  // The stand-in stays beneath the shell until the splash hands over, so nothing blank shows
+  // while the shell's first screen is being set up.
+  return (
+    <>
+      {isStandInShown && <StandInSplash onRetry={hasFailed ? load : undefined} />}
+      {shell && <shell.AppRoot isviewed={isviewed} onHandOver={hideStandIn} />}
+    </>
+  );
+}
+
+function main(): void {
   const rootElement = document.getElementById('root');
   if (rootElement === null) throw new Error('index.html has no #root element');
-  await startBackend();
   // Read beside the root's start; the splash waits for it before it chooses. A failed read is a missing key.
   const isviewed = getInt('onBoard').catch(() => undefined);
+  // Connects while the splash stands; the splash reports a failure and tries again.
+  startBackend().catch(() => undefined);
   createRoot(rootElement).render(
     <StrictMode>
-      <AppStateContainer child={<MyApp isviewed={isviewed} />} />
+      <Startup isviewed={isviewed} />
     </StrictMode>,
   );
 }
 
-// Without a back end the app shows nothing of its own and does not retry.
-main().catch((error: unknown) => console.error('The app could not start:', failureName(error)));
+main();

@@ -1,22 +1,34 @@
-// Picks the back end at start-up. The Firebase code is only loaded when chosen, so the local
-// build carries none of it; the local client is small and every start needs it.
+// Picks the back end at start-up and loads it with import(), so that the first paint waits for
+// neither client: a build for Firebase carries no local client, and a local build no Firebase.
 import { settings } from '../settings.ts';
-import { createLocalBackend } from './local/index.ts';
 import type { Backend } from './platform.ts';
 
+let connecting: Promise<Backend> | undefined;
 let current: Backend | undefined;
 
-/** Connects to the chosen back end; start-up waits for it before the first screen. */
-export async function startBackend(): Promise<Backend> {
-  if (current) return current;
-  // Tested on the build's own constant, so the local build drops this branch and the SDK with it.
-  if (import.meta.env.VITE_BACKEND === 'firebase' && settings.backend === 'firebase') {
-    const { createFirebaseBackend } = await import('./firebase/index.ts');
-    current = await createFirebaseBackend();
-  } else {
-    current = createLocalBackend(settings.localBackendUrl);
-  }
-  return current;
+async function connectFirebase(): Promise<Backend> {
+  const { createFirebaseBackend } = await import('./firebase/index.ts');
+  return createFirebaseBackend();
+}
+
+async function connectLocal(): Promise<Backend> {
+  const { createLocalBackend } = await import('./local/index.ts');
+  return createLocalBackend(settings.localBackendUrl);
+}
+
+// Chosen on the build's own constant, so the other back end's import is dropped from the build.
+const connect = import.meta.env.VITE_BACKEND === 'firebase' ? connectFirebase : connectLocal;
+
+/** Loads and connects the chosen back end, once; after a failure the next call tries again. */
+export function startBackend(): Promise<Backend> {
+  connecting ??= connect().then(
+    (connected) => (current = connected),
+    (error: unknown) => {
+      connecting = undefined;
+      throw error;
+    },
+  );
+  return connecting;
 }
 
 /** The back end that start-up connected to. */
