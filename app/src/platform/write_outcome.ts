@@ -39,8 +39,6 @@ export async function settleWrite(store: DocumentStore, write: Promise<unknown>,
   try {
     const first = await Promise.race([write.then(() => 'sent' as const), late]);
     if (first === 'sent') return 'sent';
-    // The write goes on without a waiter; a later failure of it has no screen left to show on.
-    write.catch(() => undefined);
     if (store.keepsOfflineWrites && options.needsNetwork !== true) return 'saved-on-phone';
     throw deadlineExceeded();
   } finally {
