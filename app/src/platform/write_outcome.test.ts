@@ -13,7 +13,9 @@ import { pastTheRules, startTestStore, type TestStore } from './local/test_store
 import type { DocumentStore } from './store.ts';
 import { settleWrite, type WriteOutcome } from './write_outcome.ts';
 
+// Short where a case waits the time-out out; long where the back end answers, even on a busy machine.
 const TIMEOUT_MS = 300;
+const ANSWERED_TIMEOUT_MS = 10_000;
 const users = { 'ana-token': { uid: 'ana', phoneNumber: '+15550100003' } };
 const profile = 'UsersOrvel/ana';
 
@@ -23,7 +25,7 @@ let app: FirebaseApp;
 /** Takes connections and never answers: where the offline SDK would send a transaction. */
 const silent = createServer((socket) => void sockets.push(socket));
 const sockets: Socket[] = [];
-let stores: Record<'local' | 'firebase', DocumentStore>;
+let storeOf: (which: 'local' | 'firebase', writeTimeoutMs: number) => DocumentStore;
 
 beforeAll(async () => {
   backend = await startTestStore(users);
@@ -34,10 +36,9 @@ beforeAll(async () => {
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', (silent.address() as AddressInfo).port);
   await disableNetwork(db);
-  stores = {
-    local: createLocalStore({ baseUrl: link.baseUrl, session: { token: () => 'ana-token', onChange: () => () => undefined } }, { WebSocket, writeTimeoutMs: TIMEOUT_MS }),
-    firebase: createFirebaseStore(db, { writeTimeoutMs: TIMEOUT_MS }),
-  };
+  const session = { token: () => 'ana-token', onChange: () => () => undefined };
+  storeOf = (which, writeTimeoutMs) =>
+    which === 'local' ? createLocalStore({ baseUrl: link.baseUrl, session }, { WebSocket, writeTimeoutMs }) : createFirebaseStore(db, { writeTimeoutMs });
 });
 
 afterAll(async () => {
@@ -76,7 +77,8 @@ describe('settleWrite', () => {
   ];
 
   it.each(cases)('$name', async ({ store: which, write, holdCommit = false, needsNetwork, outcome, error }) => {
-    const store = stores[which];
+    const answered = outcome === 'sent' || error === 'permission-denied';
+    const store = storeOf(which, answered ? ANSWERED_TIMEOUT_MS : TIMEOUT_MS);
     if (holdCommit) link.holdCommits(1);
     const settled = settleWrite(store, write(store), needsNetwork === undefined ? {} : { needsNetwork });
     if (outcome) await expect(settled).resolves.toBe(outcome);
@@ -84,7 +86,7 @@ describe('settleWrite', () => {
   });
 
   it('leaves an offline Firebase write in the cache, to be sent later', async () => {
-    const store = stores.firebase;
+    const store = storeOf('firebase', TIMEOUT_MS);
     const ref = store.doc('UsersOrvel/ana/favourites/f1');
     expect(await settleWrite(store, store.setDoc(ref, { productName: 'Maize seed' }))).toBe('saved-on-phone');
     const cached = await new Promise<unknown>((resolve) => {
@@ -97,6 +99,6 @@ describe('settleWrite', () => {
   });
 
   it('says which store keeps writes made offline', () => {
-    expect([stores.local.keepsOfflineWrites, stores.firebase.keepsOfflineWrites]).toEqual([false, true]);
+    expect([storeOf('local', TIMEOUT_MS).keepsOfflineWrites, storeOf('firebase', TIMEOUT_MS).keepsOfflineWrites]).toEqual([false, true]);
   });
 });

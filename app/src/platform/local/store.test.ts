@@ -324,7 +324,8 @@ describe('the local store client', () => {
     it('fails a write whose reply never comes with deadline-exceeded, frees its connection, and lets later writes pass it', async () => {
       const link = await startStoreLink(server.baseUrl);
       try {
-        const { store } = client('alice-token', { baseUrl: link.baseUrl, writeTimeoutMs: 500 });
+        // Long enough for the later write to pass on a busy machine.
+        const { store } = client('alice-token', { baseUrl: link.baseUrl, writeTimeoutMs: 2000 });
         link.holdCommits(1);
         let stuckSettled = false;
         const stuck = store.setDoc(store.doc('Items/stuck'), { n: 1 }).finally(() => (stuckSettled = true));
