@@ -12,9 +12,11 @@ export interface LiveLimits {
   readonly maxMessageBytes: number;
 }
 
+// The app holds one socket a tab, at most 3 listeners on its busiest screens, and sends a handful of
+// messages when a screen opens or the socket reconnects: far below these, even with many tabs.
 export const defaultLiveLimits: LiveLimits = {
   maxSocketsPerUser: 20,
-  maxListenersPerUser: 500,
-  maxMessagesPerSecond: 200,
+  maxListenersPerUser: 200,
+  maxMessagesPerSecond: 100,
   maxMessageBytes: 1024 * 1024,
 };
