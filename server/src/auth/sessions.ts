@@ -8,6 +8,8 @@ import { openAuthDatabase } from './auth_database.ts';
 import { readOrCreateSecret } from './secret_file.ts';
 
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+// Tokens whose signature has been checked; every request still checks expiry and revocation.
+const MAX_VERIFIED_TOKENS = 10_000;
 
 const claimsSchema = z.object({
   sub: z.string().min(1),
@@ -15,6 +17,7 @@ const claimsSchema = z.object({
   jti: z.string().min(1),
   exp: z.number().int(),
 });
+type Claims = z.infer<typeof claimsSchema>;
 
 export interface Sessions {
   issue(actor: Actor): Promise<string>;
@@ -28,11 +31,23 @@ export async function openSessions(dataDir: string, options: { clock?: () => num
   const clock = options.clock ?? Date.now;
   const key = await readOrCreateSecret(path.join(dataDir, 'session-signing.key'), 32);
   const db = openAuthDatabase(dataDir);
+  const isRevoked = db.prepare<[string]>('SELECT 1 FROM revoked_sessions WHERE session_id = ?');
+  // The signature check is the costliest part of a request; a token's claims never change, so it is made once.
+  const verified = new Map<string, Claims>();
 
-  const verify = async (token: string) => {
+  const verify = async (token: string): Promise<Claims | null> => {
+    const known = verified.get(token);
+    if (known !== undefined) {
+      if (known.exp > Math.floor(clock() / 1000)) return known;
+      verified.delete(token);
+      return null;
+    }
     try {
       const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], currentDate: new Date(clock()) });
-      return claimsSchema.parse(payload);
+      const claims = claimsSchema.parse(payload);
+      if (verified.size >= MAX_VERIFIED_TOKENS) verified.delete(verified.keys().next().value ?? '');
+      verified.set(token, claims);
+      return claims;
     } catch {
       return null;
     }
@@ -54,7 +69,7 @@ export async function openSessions(dataDir: string, options: { clock?: () => num
       if (token === undefined) return null;
       const claims = await verify(token);
       if (claims === null) return null;
-      if (db.prepare('SELECT 1 FROM revoked_sessions WHERE session_id = ?').get(claims.jti) !== undefined) return null;
+      if (isRevoked.get(claims.jti) !== undefined) return null;
       return { uid: claims.sub, phoneNumber: claims.phone_number };
     },
 
