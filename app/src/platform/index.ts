@@ -1,6 +1,6 @@
 // Picks the back end at start-up and loads it with import(), so that the first paint waits for
 // neither client: a build for Firebase carries no local client, and a local build no Firebase.
-import { settings } from '../settings.ts';
+// The settings come with the client: reading them takes the store's modules along.
 import type { Backend } from './platform.ts';
 
 let connecting: Promise<Backend> | undefined;
@@ -12,7 +12,7 @@ async function connectFirebase(): Promise<Backend> {
 }
 
 async function connectLocal(): Promise<Backend> {
-  const { createLocalBackend } = await import('./local/index.ts');
+  const [{ createLocalBackend }, { settings }] = await Promise.all([import('./local/index.ts'), import('../settings.ts')]);
   return createLocalBackend(settings.localBackendUrl);
 }
 
