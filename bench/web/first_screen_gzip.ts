@@ -1,14 +1,13 @@
-// Gzip size of the JavaScript that the first screen loads: the entry script of the built
-// index.html and the modules it preloads (its static imports). Screens loaded with import() later
-// are not counted. Run after `npm run build -w app`.
+// Gzip size of the JavaScript that the first screen (the splash) loads: the entry script of the
+// built index.html and the modules it preloads. What start-up loads with import() while the splash
+// stands is counted by the Chromium benchmark, not here.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import type { BenchResult } from '../bench_result.ts';
 
-const dist = new URL('../../app/dist/', import.meta.url);
-const budgetKb = 200;
+export const FIRST_SCREEN_BUDGET_KB = 185;
+export const FIRST_SCREEN_MOONSHOT_KB = 150;
 
-/** The scripts that index.html makes the browser load at once, as paths under dist. */
+/** The scripts that index.html makes the browser load at once, as paths under the build folder. */
 export function firstScreenScripts(indexHtml: string): string[] {
   const tags = indexHtml.match(/<(script|link)\b[^>]*>/g) ?? [];
   const scripts = tags.flatMap((tag) => {
@@ -22,17 +21,12 @@ export function firstScreenScripts(indexHtml: string): string[] {
   return [...new Set(paths)];
 }
 
-export async function benchFirstScreenGzip(): Promise<BenchResult> {
+export interface ScriptSize {
+  readonly path: string;
+  readonly gzipBytes: number;
+}
+
+export async function firstScreenGzip(dist: URL): Promise<ScriptSize[]> {
   const scripts = firstScreenScripts(await readFile(new URL('index.html', dist), 'utf8'));
-  const sizes = await Promise.all(
-    scripts.map(async (path) => ({ path, gzip: gzipSync(await readFile(new URL(path, dist), 'utf8'), { level: 9 }).length })),
-  );
-  const totalKb = sizes.reduce((sum, { gzip }) => sum + gzip, 0) / 1024;
-  const files = sizes.map(({ path, gzip }) => `${path} ${(gzip / 1024).toFixed(1)} KB`).join(', ');
-  return {
-    name: 'first screen JavaScript (gzip)',
-    value: Math.round(totalKb * 10) / 10,
-    unit: 'KB',
-    detail: `budget ${budgetKb} KB; ${sizes.length} file(s): ${files}`,
-  };
+  return Promise.all(scripts.map(async (path) => ({ path, gzipBytes: gzipSync(await readFile(new URL(path, dist)), { level: 9 }).length })));
 }
