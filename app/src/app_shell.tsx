@@ -1,13 +1,10 @@
 // The app's shell: Ionic's set-up, the app state and the screens' navigation with the splash as its
 // first screen. Start-up loads it while its stand-in splash stands.
-import { IonApp, setupIonicReact } from '@ionic/react';
+import './ionic_setup.ts';
+import { IonApp } from '@ionic/react';
 import { AppStateContainer } from './app_state.tsx';
 import { Navigation } from './platform/navigation/index.ts';
 import { Splashscreen, type SplashscreenProps } from './screens/login/Splashscreen.tsx';
-
-// hardwareBackButton: the browser's back reaches the screen stack through Ionic's back-button
-// dispatch too, so open overlays close before a screen does.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 /** The app frame, scaled from the 750 x 1334 design (app_frame.css), with the splash as its first screen. */
 function MyApp(splash: SplashscreenProps) {

@@ -1,6 +1,7 @@
 // The frame of the browser tests' test pages: the app's Ionic set-up and frame, the real back end,
 // and a first screen that opens a group of screens the way the app does. Never part of the app.
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import '../ionic_setup.ts';
+import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { backend, startBackend } from '../platform/index.ts';
@@ -11,8 +12,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../app_frame.css';
-
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 /** The test page's first screen: a title "Harness" over the page's own entries. */
 export function TestPage({ children }: { children: ReactNode }) {
