@@ -27,6 +27,11 @@ describe('the Android project', () => {
     expect(sameAsTemplate).toEqual([]);
   });
 
+  it('loads the authentication plugin with phone sign-in, for the JavaScript SDK to hold the user', () => {
+    const config: unknown = JSON.parse(readFileSync(path.join(project, '../capacitor.config.json'), 'utf8'));
+    expect(config).toMatchObject({ plugins: { FirebaseAuthentication: { skipNativeAuth: true, providers: ['phone'] } } });
+  });
+
   it('keeps the sign-in session out of backups and device transfers', () => {
     const manifest = readFileSync(path.join(project, 'app/src/main/AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android:allowBackup="false"');
