@@ -2,6 +2,7 @@
 // panel, the search, the banners, the drawer's Change Country, the rewards entry and logout.
 import { expect, test } from '../fixtures.ts';
 import { barItem, drawerEntry, heading, openHome, screenshot } from './home_helpers.ts';
+import { clearShopDocuments, userDocuments } from './shop_helpers.ts';
 import { openedLinks, recordPhoneHandOvers, sharedItems } from './phone_hand_overs.ts';
 
 // One test user whose document each test replaces: the tests take turns.
@@ -54,6 +55,34 @@ test('the wallet entry opens the wallet, with its introduction for a first use',
   await barItem(page, 'Zyvo Wallet').click();
   await expect(page.getByRole('heading', { name: 'Orvel Wallet', level: 1 })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Wallet introduction' }).getByText('Hi!')).toBeVisible();
+});
+
+test('a heart tapped among the search suggestions turns at once, and a second tap says it is there', async ({ page }) => {
+  const session = await openHome(page);
+  await clearShopDocuments(page, session);
+  await page.getByRole('button', { name: 'Search for Products' }).click();
+  const heart = page.getByRole('article', { name: 'Urea 46% N', exact: true }).getByRole('button', { name: 'Favourite', exact: true });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Added to Favourites' })).toBeVisible();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await heart.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Already Added to Favourites' })).toBeVisible();
+  expect((await userDocuments(page, session, 'favourites')).map((doc) => doc.data['productName'])).toEqual(['Urea 46% N']);
+});
+
+test('taps on the search box in quick succession read the catalogue once and open one search page', async ({ page }) => {
+  await openHome(page);
+  const catalogueReads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/store/query') && (request.postData() ?? '').includes('"collectionGroup":"Products"')) catalogueReads.push(request.url());
+  });
+  const searchBox = page.getByRole('button', { name: 'Search for Products' });
+  await searchBox.click();
+  await searchBox.click({ force: true }).catch(() => undefined);
+  await expect(page.getByLabel('Search Products')).toBeVisible();
+  await expect(page.getByLabel('Search Products')).toHaveCount(1);
+  expect(catalogueReads).toHaveLength(1);
 });
 
 test('the search lists nothing for a query that matches no product', async ({ page }) => {

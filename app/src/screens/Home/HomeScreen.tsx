@@ -136,7 +136,11 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
     await screen.push(ProductDetailsScreen, { product, activeCountry: countries.current.selectedCountry, favouriteIds });
   };
 
+  // One read of the catalogue per search visit: taps while one is being read or shown count once.
+  const isSearching = useRef(false);
   const startSearch = async () => {
+    if (isSearching.current) return;
+    isSearching.current = true;
     const country = countries.current.selectedCountry;
     try {
       const products = await readSearchProducts(backend().store, country.countryName);
@@ -149,6 +153,8 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
       await screen.push(ProductSearchPage, { products, selectedCountry: country, favouriteIds, openDetails: (product) => void openDetails(product) });
     } catch (error) {
       console.warn('The search could not be opened:', failureName(error));
+    } finally {
+      isSearching.current = false;
     }
   };
 
