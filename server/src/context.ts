@@ -47,6 +47,8 @@ export interface FileRequest {
   readonly path: string;
   readonly contentType?: string;
   readonly size?: number;
+  /** An upload's first bytes (wire's signatureLength of them, or the whole of a shorter file). */
+  readonly head?: Uint8Array;
 }
 
 /** The file storage's access rules; default deny. A refusal says why, in words fit for the client. */

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
+import { defaultLiveLimits, type LiveLimits } from './store/live_limits.ts';
 
 const phoneCodePair = /^\+[1-9]\d{7,14}:\d{6}$/;
 
@@ -24,6 +25,10 @@ const envSchema = z.object({
   DATA_DIR: z.string().min(1).optional(),
   TEST_PHONE_NUMBERS: z.string().optional(),
   APP_DIST: z.string().min(1).optional(),
+  LIVE_MAX_SOCKETS_PER_USER: z.coerce.number().int().positive().default(defaultLiveLimits.maxSocketsPerUser),
+  LIVE_MAX_LISTENERS_PER_USER: z.coerce.number().int().positive().default(defaultLiveLimits.maxListenersPerUser),
+  LIVE_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().positive().default(defaultLiveLimits.maxMessagesPerSecond),
+  LIVE_MAX_MESSAGE_BYTES: z.coerce.number().int().min(16 * 1024).default(defaultLiveLimits.maxMessageBytes),
 });
 
 export interface ServerSettings {
@@ -34,6 +39,7 @@ export interface ServerSettings {
   /** The built app that the server serves at "/". */
   readonly appDist: string;
   readonly contentDir: string;
+  readonly liveLimits: LiveLimits;
 }
 
 const presetAccountsSchema = z.record(z.string().regex(/^\+[1-9]\d{7,14}$/), z.string().regex(/^[A-Za-z0-9]{28}$/));
@@ -56,5 +62,11 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
     testPhoneNumbers: parseTestPhoneNumbers(parsed.TEST_PHONE_NUMBERS),
     appDist: path.resolve(parsed.APP_DIST ?? path.join(repoRoot, 'app/dist')),
     contentDir: path.join(repoRoot, 'content'),
+    liveLimits: {
+      maxSocketsPerUser: parsed.LIVE_MAX_SOCKETS_PER_USER,
+      maxListenersPerUser: parsed.LIVE_MAX_LISTENERS_PER_USER,
+      maxMessagesPerSecond: parsed.LIVE_MAX_MESSAGES_PER_SECOND,
+      maxMessageBytes: parsed.LIVE_MAX_MESSAGE_BYTES,
+    },
   };
 }

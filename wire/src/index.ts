@@ -21,3 +21,4 @@ export {
   type WriteEntry,
 } from './codec.ts';
 export * from './messages.ts';
+export { sniffContentType, contentMatchesType, signatureLength, type SniffedType } from './file_signature.ts';

@@ -29,12 +29,14 @@ afterAll(() => shop.close());
 
 describe.each(countries.map((country) => ({ country, name: country.countryName })))('the catalogue of $name', ({ country }) => {
   it('lists categories whose sub-categories all hold products with pictures', async () => {
-    const categories = await valueOf(new CategoryStream(country, shop.client().store).categories);
+    // One phone reads them all, as the app does (the back end limits a user's open connections).
+    const { store } = shop.client();
+    const categories = await valueOf(new CategoryStream(country, store).categories);
     expect(categories.length).toBeGreaterThan(0);
     for (const category of categories) {
       expect(pictureExists(category.imageUrl), category.imageUrl).toBe(true);
       for (const subCategory of category.subCategories) {
-        const products = await valueOf(new ProductStream(category.categoryName, subCategory, country.countryName, shop.client().store).products);
+        const products = await valueOf(new ProductStream(category.categoryName, subCategory, country.countryName, store).products);
         expect(products.length, `${category.categoryName} / ${subCategory}`).toBeGreaterThan(0);
         for (const picture of products.flatMap((product) => product.productImage)) expect(pictureExists(picture), picture).toBe(true);
       }

@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Actor, Authenticate, StorageRules } from '../context.ts';
+import { storageRules } from '../rules/storage_access.ts';
 import { maxUploadBytes, registerFileRoutes } from './file_routes.ts';
 
 const actors: Record<string, Actor> = {
@@ -152,7 +153,7 @@ describe('files', () => {
   it.each([
     { name: 'a wrong token', url: (good: string) => good.replace(/token=.*/, `token=${'x'.repeat(43)}`), status: 403 },
     { name: 'no token', url: (good: string) => good.replace(/\?token=.*/, ''), status: 403 },
-    { name: 'another file', url: (good: string) => good.replace('p.png', 'q.png'), status: 404 },
+    { name: "another file's path (no such file)", url: (good: string) => good.replace('p.png', 'q.png'), status: 403 },
     { name: 'an encoded parent path', url: () => '/api/files/o/..%2F..%2Fetc%2Fpasswd?token=x', status: 400 },
   ])('refuses a download with $name', async ({ url, status }) => {
     const server = await start();
@@ -160,6 +161,41 @@ describe('files', () => {
     const response = await server.inject({ method: 'GET', url: url(good) });
     expect(response.statusCode).toBe(status);
     expect(response.rawPayload).not.toEqual(Buffer.from(picture));
+  });
+
+  it('answers a download of a missing file as one with a wrong token, so nobody can probe which files exist', async () => {
+    const server = await start();
+    const good = (await upload(server, 'users/alice/p.png', picture)).json<{ downloadUrl: string }>().downloadUrl;
+    const token = new URL(good, 'http://x').searchParams.get('token') ?? '';
+    const answer = async (url: string) => {
+      const response = await server.inject({ method: 'GET', url });
+      return { status: response.statusCode, body: response.json<unknown>() };
+    };
+    const wrongToken = await answer(good.replace(token, 'x'.repeat(token.length)));
+    expect(await answer(good.replace('p.png', 'missing.png'))).toEqual(wrongToken);
+    expect(wrongToken).toEqual({ status: 403, body: { error: { code: 'storage/unauthorized', message: expect.any(String) } } });
+  });
+
+  const ascii = (text: string) => new TextEncoder().encode(text);
+  const png = new Uint8Array([0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a, 0, 0, 0, 0x0d, ...ascii('IHDR')]);
+  it.each([
+    { name: 'a text file named fake.jpg', path: 'users/alice/fake.jpg', contentType: 'image/jpeg', bytes: ascii('Just some text, not a picture') },
+    { name: 'a PNG declared as JPEG', path: 'users/alice/face.jpg', contentType: 'image/jpeg', bytes: png },
+    { name: 'an HTML page declared as a PDF document', path: 'OrvelKycDocuments/alice/proof/id.pdf', contentType: 'application/pdf', bytes: ascii('<html><script>x</script>') },
+    { name: 'a file shorter than any signature', path: 'users/alice/face.png', contentType: 'image/png', bytes: png.slice(0, 4) },
+  ])('refuses $name by its first bytes and stores nothing', async ({ path: objectPath, contentType, bytes }) => {
+    const server = await start(storageRules);
+    const response = await upload(server, objectPath, bytes, { contentType });
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toMatchObject({ error: { code: 'storage/unauthorized', message: "The file's contents are not of its type" } });
+    expect(await storedObjects()).toEqual([]);
+  });
+
+  it('stores a file whose first bytes show its declared type', async () => {
+    const server = await start(storageRules);
+    const response = await upload(server, 'users/alice/face.png', png, { contentType: 'image/png' });
+    expect(response.statusCode).toBe(200);
+    expect(await storedObjects()).toHaveLength(1);
   });
 
   it('judges a download URL request as a read', async () => {

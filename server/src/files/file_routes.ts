@@ -2,6 +2,7 @@
 // (like Firebase's download URLs, they need no session).
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { signatureLength } from '@orvel/wire';
 import { z } from 'zod';
 import { ApiError, answerErrorsAsApi, redactedRequestLog } from '../auth/api_error.ts';
 import { bearerToken } from '../auth/bearer_token.ts';
@@ -64,7 +65,8 @@ export async function registerFileRoutes(app: FastifyInstance, options: FileRout
         const contentType = mediaType.exec(request.headers['content-type'] ?? '')?.[1]?.toLowerCase();
         if (contentType === undefined) throw new ApiError(400, 'storage/invalid-argument', 'The upload needs a content type');
         const bytes = request.body instanceof Uint8Array ? request.body : new Uint8Array(0);
-        judge(await options.authenticate(bearerToken(request)), { kind: 'upload', path: objectPath, contentType, size: bytes.byteLength });
+        const head = bytes.subarray(0, signatureLength);
+        judge(await options.authenticate(bearerToken(request)), { kind: 'upload', path: objectPath, contentType, size: bytes.byteLength, head });
         const stored = await store.put(objectPath, bytes, contentType);
         return { path: objectPath, downloadUrl: downloadPath(objectPath, stored.downloadToken) };
       });
@@ -82,8 +84,8 @@ export async function registerFileRoutes(app: FastifyInstance, options: FileRout
         const parsed = downloadQuery.safeParse(request.query);
         if (!parsed.success) throw new ApiError(400, 'storage/invalid-argument', 'The download token is malformed');
         const stored = store.get(objectPath);
-        if (stored === undefined) throw new ApiError(404, 'storage/object-not-found', 'No file is stored at this path');
-        if (parsed.data.token === undefined || !equalSecrets(parsed.data.token, stored.downloadToken)) {
+        // A missing file and a wrong token get the same answer, so that no one can probe which files exist.
+        if (stored === undefined || parsed.data.token === undefined || !equalSecrets(parsed.data.token, stored.downloadToken)) {
           throw new ApiError(403, 'storage/unauthorized', 'The download link is not valid');
         }
         return reply

@@ -1,6 +1,7 @@
 // Who may upload and read which stored files, with size and type limits per folder. Default deny.
 // firebase/storage.rules states the same rules for production; the cases in storage_cases.ts are
 // the reference for both.
+import { contentMatchesType } from '@orvel/wire';
 import type { Actor, FileRequest, Lookup, StorageRules } from '../context.ts';
 import { customerAgent, isKycAgent, isOpenForRegistration } from './kyc_agents.ts';
 import { pathSegments } from './path_segments.ts';
@@ -33,6 +34,8 @@ function checkUpload(request: FileRequest, limits: UploadLimits): Decision {
   if (request.size === undefined || !Number.isSafeInteger(request.size) || request.size < 0) return deny('The file size is unknown');
   if (request.size === 0) return deny('The file is empty');
   if (request.size > limits.maxBytes) return deny(`File too large: at most ${limits.maxBytes / MIB} MB here`);
+  // A declared type is the sender's claim; the first bytes are what a viewer goes by.
+  if (request.head === undefined || !contentMatchesType(request.head, request.contentType)) return deny("The file's contents are not of its type");
   return ALLOWED;
 }
 

@@ -1,6 +1,8 @@
 // The reference cases of the file storage rules: storage_access.ts must decide each as given, and
-// so must firebase/storage.rules wherever a Storage emulator can run them. Data only: `existing`
-// holds the documents the rules look at (seed them into the document store).
+// so must firebase/storage.rules wherever a Storage emulator can run them, except the cases marked
+// `byContents`: Storage rules cannot read a file's bytes, so for Firebase the app makes that check
+// before it uploads. Data only: `existing` holds the documents the rules look at (seed them into
+// the document store).
 import type { Data } from '@orvel/wire';
 import type { FileRequest } from '../context.ts';
 import { agentList, type ActorName } from './access_cases.ts';
@@ -13,6 +15,8 @@ export interface StorageCase {
   readonly allowed: boolean;
   /** For refusals the client shows: the reason given. */
   readonly reason?: string;
+  /** Decided by the file's first bytes, which only the local back end can read. */
+  readonly byContents?: true;
 }
 
 const MIB = 1024 * 1024;
@@ -29,7 +33,29 @@ const submittedAlone = {
 const picture = 'users/alice/data/cache/IMG_0001.jpg';
 const agentObject = 'OrvelKycDocuments/alice/proofOfExistanceImage';
 const customerObject = 'OrvelKycDocuments/alice/proofOfExistanceImage/id-card.pdf';
-const upload = (path: string, contentType: string, size: number): FileRequest => ({ kind: 'upload', path, contentType, size });
+const ascii = (text: string) => new TextEncoder().encode(text);
+/** The first bytes of a file of each type, as the upload passes them to the rules. */
+const heads = {
+  jpeg: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, ...ascii('JFIF'), 0x00, 0x01]),
+  png: new Uint8Array([0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]),
+  webp: ascii('RIFF\x24\x08\x00\x00WEBPVP8 '),
+  pdf: ascii('%PDF-1.7\n%\x7f\x7f\n1 0'),
+  text: ascii('not a pictur'),
+} as const;
+const headOf: Readonly<Record<string, Uint8Array>> = {
+  'image/jpeg': heads.jpeg,
+  'image/png': heads.png,
+  'image/webp': heads.webp,
+  'application/pdf': heads.pdf,
+};
+const upload = (path: string, contentType: string, size: number, head = headOf[contentType] ?? heads.text): FileRequest => ({
+  kind: 'upload',
+  path,
+  contentType,
+  size,
+  head,
+});
+const NOT_ITS_TYPE = "The file's contents are not of its type";
 const read = (path: string): FileRequest => ({ kind: 'read', path });
 
 export const storageCases: readonly StorageCase[] = [
@@ -69,6 +95,30 @@ export const storageCases: readonly StorageCase[] = [
     allowed: false,
   },
   { name: 'an empty file', actor: 'alice', request: upload(picture, 'image/jpeg', 0), allowed: false, reason: 'The file is empty' },
+  {
+    name: 'a text file named as a JPEG picture',
+    actor: 'alice',
+    request: upload('users/alice/fake.jpg', 'image/jpeg', 100, heads.text),
+    allowed: false,
+    reason: NOT_ITS_TYPE,
+    byContents: true,
+  },
+  {
+    name: 'a PNG picture declared as JPEG',
+    actor: 'alice',
+    request: upload(picture, 'image/jpeg', MIB, heads.png),
+    allowed: false,
+    reason: NOT_ITS_TYPE,
+    byContents: true,
+  },
+  {
+    name: 'an upload without its first bytes',
+    actor: 'alice',
+    request: { kind: 'upload', path: picture, contentType: 'image/jpeg', size: MIB },
+    allowed: false,
+    reason: NOT_ITS_TYPE,
+    byContents: true,
+  },
   { name: 'owner reads the own picture', actor: 'alice', request: read(picture), allowed: true },
   { name: "a picture into another user's folder", actor: 'bob', request: upload(picture, 'image/jpeg', MIB), allowed: false },
   { name: "reading another user's picture", actor: 'bob', request: read(picture), allowed: false },
@@ -98,6 +148,29 @@ export const storageCases: readonly StorageCase[] = [
     request: upload('OrvelKycDocuments/alice/proofOfExistanceImage/notes.txt', 'text/plain', 100),
     allowed: false,
     reason: 'Only pictures and PDF documents may be stored here',
+  },
+  {
+    name: 'a text file declared as a PDF document',
+    actor: 'alice',
+    request: upload(customerObject, 'application/pdf', 100, heads.text),
+    allowed: false,
+    reason: NOT_ITS_TYPE,
+    byContents: true,
+  },
+  {
+    name: 'a PDF declared as a WebP picture',
+    actor: 'alice',
+    request: upload('OrvelKycDocuments/alice/proofOfExistanceImage/id.webp', 'image/webp', MIB, heads.pdf),
+    allowed: false,
+    reason: NOT_ITS_TYPE,
+    byContents: true,
+  },
+  {
+    name: "agent's WebP picture for a customer the agent registered",
+    actor: 'agent',
+    existing: registeredByAgent,
+    request: upload(agentObject, 'image/webp', MIB),
+    allowed: true,
   },
   { name: 'customer reads the own document', actor: 'alice', request: read(customerObject), allowed: true },
   {

@@ -1,18 +1,38 @@
 // GET /api/live: the WebSocket of live queries.
-import fastifyWebsocket from '@fastify/websocket';
+import fastifyWebsocket, { type WebsocketPluginOptions } from '@fastify/websocket';
 import { LIVE_ROUTE } from '@orvel/wire';
 import type { FastifyPluginAsync } from 'fastify';
 import { LiveHub } from './live_hub.ts';
+import { defaultLiveLimits, type LiveLimits } from './live_limits.ts';
+import { liveQuotas } from './live_quotas.ts';
+import { watchSessions } from './live_sessions.ts';
 import { serveLiveSocket } from './live_socket.ts';
 import type { StoreRoutesOptions } from './store_http_routes.ts';
 
-const MAX_MESSAGE_BYTES = 1024 * 1024;
+export interface LiveRouteOptions extends StoreRoutesOptions {
+  readonly liveLimits?: LiveLimits;
+}
 
-export const liveRoute: FastifyPluginAsync<StoreRoutesOptions> = async (scope, { engine, authenticate }) => {
+// A client that breaks the protocol (a message over the size limit, bad UTF-8) loses its socket;
+// that is the client's fault, not the server's, so it is a warning without a stack.
+const onSocketError: NonNullable<WebsocketPluginOptions['errorHandler']> = (error, socket, request) => {
+  const code = 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+  if (code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') request.log.warn({ code }, 'A live message was over the size limit; its socket is closed');
+  else if (code?.startsWith('WS_ERR_')) request.log.warn({ code }, 'A live socket broke the WebSocket protocol; it is closed');
+  else request.log.error({ err: error }, 'Live socket failed');
+  socket.terminate();
+};
+
+export const liveRoute: FastifyPluginAsync<LiveRouteOptions> = async (scope, { engine, authenticate, liveLimits = defaultLiveLimits }) => {
   if (!scope.hasDecorator('websocketServer')) {
-    await scope.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+    await scope.register(fastifyWebsocket, { options: { maxPayload: liveLimits.maxMessageBytes }, errorHandler: onSocketError });
   }
   const hub = new LiveHub(engine);
-  scope.addHook('onClose', async () => hub.close());
-  scope.get(LIVE_ROUTE, { websocket: true }, (socket, request) => serveLiveSocket(socket, hub, authenticate, request.log));
+  const quotas = liveQuotas(liveLimits);
+  const sessions = watchSessions(authenticate);
+  scope.addHook('onClose', async () => {
+    sessions.close();
+    hub.close();
+  });
+  scope.get(LIVE_ROUTE, { websocket: true }, (socket, request) => serveLiveSocket(socket, { hub, authenticate, quotas, sessions, log: request.log }));
 };

@@ -1,15 +1,22 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { LIVE_ROUTE, type ClientMessage, type ServerMessage, type WireQuery } from '@orvel/wire';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { openSessions, sessionLifetimeMs, type Sessions } from '../auth/sessions.ts';
 import type { AccessRules, Authenticate } from '../context.ts';
-import { startLocalStoreServer, type LocalStoreServer } from './local_store_server.ts';
+import { defaultLiveLimits, type LiveLimits } from './live_limits.ts';
+import { SESSION_CHECK_MS } from './live_sessions.ts';
+import { startLocalStoreServer, type LocalStoreServer, type LocalStoreServerOptions } from './local_store_server.ts';
 
 // Signed-in users read everything but each other's UsersOrvel documents; anonymous users read nothing.
 const rules: AccessRules = {
   canRead: (actor, request) => actor !== null && (request.kind !== 'get' || !request.path.startsWith('UsersOrvel/') || request.path === `UsersOrvel/${actor.uid}`),
   canWrite: () => true,
 };
-const authenticate: Authenticate = async (token) => (token === 'alice-token' ? { uid: 'alice', phoneNumber: '+15550100001' } : null);
+// "<uid>-token" signs in as <uid>.
+const authenticate: Authenticate = async (token) => (token?.endsWith('-token') ? { uid: token.slice(0, -'-token'.length), phoneNumber: '+15550100001' } : null);
 const admin = { actor: null, bypassRules: true };
 
 let server: LocalStoreServer;
@@ -22,14 +29,32 @@ afterEach(async () => {
   await server.close();
 });
 
+/** Replaces the test's server by one with these options. */
+async function restart(options: Partial<LocalStoreServerOptions>) {
+  await server.close();
+  server = await startLocalStoreServer({ rules, authenticate, ...options });
+}
+
 /** A raw live socket that keeps every message it receives. */
 async function connect() {
   const socket = new WebSocket(`${server.baseUrl.replace(/^http/, 'ws')}${LIVE_ROUTE}`);
   sockets.push(socket);
   const received: ServerMessage[] = [];
   socket.on('message', (data: Buffer) => received.push(JSON.parse(data.toString()) as ServerMessage));
+  const closed = new Promise<number>((resolve) => socket.once('close', resolve));
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  return { received, send: (message: ClientMessage | string) => socket.send(typeof message === 'string' ? message : JSON.stringify(message)) };
+  return {
+    received,
+    closed,
+    send: (message: ClientMessage | string) => socket.send(typeof message === 'string' ? message : JSON.stringify(message)),
+    close: () => socket.close(),
+  };
+}
+/** A socket signed in as the user. */
+async function connectAs(uid: string) {
+  const live = await connect();
+  live.send({ type: 'auth', token: `${uid}-token` });
+  return live;
 }
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
 const paths = (message: ServerMessage | undefined) => (message?.type === 'snapshot' ? message.documents.map((document) => document.path) : message);
@@ -97,5 +122,175 @@ describe('the live socket', () => {
     live.send({ type: 'subscribe', id: 1, target: { kind: 'document', path: 'Items/a' } });
     await until(() => expect(live.received).toHaveLength(3));
     expect(live.received.map((message) => message.type === 'error' ? message.error.code : paths(message))).toEqual(['invalid-argument', 'invalid-argument', []]);
+  });
+});
+
+const limits = (overrides: Partial<LiveLimits>): LiveLimits => ({ ...defaultLiveLimits, ...overrides });
+const subscribeTo = (id: number, path: string): ClientMessage => ({ type: 'subscribe', id, target: { kind: 'document', path } });
+/** "<id>:snapshot" or "<id or ->:<error code>" for each message. */
+const outline = (messages: ServerMessage[]) => messages.map((m) => (m.type === 'snapshot' ? `${m.id}:snapshot` : `${m.id ?? '-'}:${m.error.code}`));
+
+describe("one user's limits on the live socket", () => {
+  it('closes a socket beyond the sockets a user may have, with a clear error, and takes one again once another closes', async () => {
+    await restart({ liveLimits: limits({ maxSocketsPerUser: 2 }) });
+    const first = await connectAs('alice');
+    const second = await connectAs('alice');
+    const bob = await connectAs('bob');
+    const third = await connectAs('alice');
+    expect(await third.closed).toBe(1008);
+    expect(third.received).toEqual([{ type: 'error', error: { code: 'resource-exhausted', message: 'A user may have at most 2 live connections open' } }]);
+    for (const live of [first, second, bob]) live.send(subscribeTo(1, 'Items/a'));
+    await until(() => {
+      for (const live of [first, second, bob]) expect(outline(live.received)).toEqual(['1:snapshot']);
+    });
+
+    first.close();
+    await first.closed;
+    // The server sees the close a moment after the client does.
+    await until(async () => {
+      const again = await connectAs('alice');
+      again.send(subscribeTo(1, 'Items/a'));
+      await vi.waitFor(() => expect(outline(again.received)).toEqual(['1:snapshot']), { timeout: 200, interval: 10 });
+    });
+  });
+
+  it("refuses a listener beyond the user's listeners across its sockets, and takes one again once another ends", async () => {
+    await restart({ liveLimits: limits({ maxListenersPerUser: 3 }) });
+    const first = await connectAs('alice');
+    const second = await connectAs('alice');
+    const bob = await connectAs('bob');
+    first.send(subscribeTo(1, 'Items/a'));
+    first.send(subscribeTo(2, 'Items/b'));
+    await until(() => expect(first.received).toHaveLength(2));
+    second.send(subscribeTo(1, 'Items/c'));
+    second.send(subscribeTo(2, 'Items/d'));
+    // The same id again replaces its listener rather than adding one.
+    second.send(subscribeTo(1, 'Items/e'));
+    for (const id of [1, 2, 3]) bob.send(subscribeTo(id, 'Items/a'));
+    await until(() => expect(second.received).toHaveLength(3));
+    expect(second.received[1]).toEqual({ type: 'error', id: 2, error: { code: 'resource-exhausted', message: 'A user may hold at most 3 live listeners' } });
+    expect(outline(second.received)).toEqual(['1:snapshot', '2:resource-exhausted', '1:snapshot']);
+    await until(() => expect(outline(bob.received)).toEqual(['1:snapshot', '2:snapshot', '3:snapshot']));
+
+    first.send({ type: 'unsubscribe', id: 2 });
+    // Its answer shows that the unsubscribe before it was handled.
+    first.send('not json');
+    await until(() => expect(first.received).toHaveLength(3));
+    second.send(subscribeTo(2, 'Items/d'));
+    await until(() => expect(outline(second.received).at(-1)).toBe('2:snapshot'));
+  });
+
+  it("makes messages beyond the user's rate wait, across its sockets, and says so once; none is lost", async () => {
+    await restart({ liveLimits: limits({ maxMessagesPerSecond: 10 }) });
+    const second = await connectAs('alice');
+    second.send(subscribeTo(1, 'Items/a'));
+    await until(() => expect(second.received).toHaveLength(1));
+    const first = await connectAs('alice');
+    const ids = Array.from({ length: 20 }, (_, index) => index + 1);
+    for (const id of ids) first.send(subscribeTo(id, `Items/${id}`));
+
+    const notice: ServerMessage = { type: 'error', error: { code: 'resource-exhausted', message: 'Too many messages: at most 10 a second per user; later ones wait' } };
+    await until(() => expect(first.received).toContainEqual(notice));
+    second.send(subscribeTo(2, 'Items/b'));
+    await until(() => expect(first.received).toHaveLength(ids.length + 1));
+    const at = first.received.findIndex((message) => message.type === 'error');
+    // About a second's worth pass at once (the other socket took one); the rest come after the notice.
+    expect(at).toBeGreaterThanOrEqual(9);
+    expect(at).toBeLessThan(ids.length);
+    expect(first.received.filter((message) => message.type === 'snapshot').map((message) => message.id)).toEqual(ids);
+    await until(() => expect(second.received).toEqual([expect.objectContaining({ id: 1 }), notice, expect.objectContaining({ id: 2 })]));
+  });
+
+  it('keeps answering another client while one floods its socket', async () => {
+    // No rate limit here: taking turns alone must keep the other client served.
+    await restart({ liveLimits: limits({ maxMessagesPerSecond: 1_000_000 }) });
+    for (let batch = 0; batch < 4; batch++) {
+      await server.engine.commit(
+        Array.from({ length: 50 }, (_, index) => ({ op: 'set' as const, path: `Items/i${batch * 50 + index}`, data: { group: 'a', n: index } })),
+        admin,
+      );
+    }
+    const flooder = await connectAs('mallory');
+    const other = await connectAs('alice');
+    other.send(subscribeTo(1, 'Items/x'));
+    await until(() => expect(other.received).toHaveLength(1));
+
+    // Counts the flooder's queries as the server runs them (the engine itself still answers).
+    const queryRuns = vi.spyOn(server.engine, 'runQuery');
+    const floodSize = 10_000;
+    for (let id = 0; id < floodSize; id++) {
+      flooder.send({ type: 'subscribe', id, target: { kind: 'query', query: itemsWith('a') } });
+      flooder.send({ type: 'unsubscribe', id });
+    }
+    other.send(subscribeTo(2, 'Items/y'));
+    await until(() => expect(other.received).toHaveLength(2));
+    // Taking turns, the other client's message is handled after a few of the flood's, not after all that had come.
+    expect(queryRuns.mock.calls.length).toBeLessThan(floodSize / 100);
+  });
+
+  it('logs a message over the size limit as a warning, without a stack, and closes only that socket', async () => {
+    const logLines: string[] = [];
+    const stream = { write: (line: string) => logLines.push(line) };
+    await restart({ liveLimits: limits({ maxMessageBytes: 16 * 1024 }), logger: { level: 'info', stream } });
+    const other = await connectAs('alice');
+    const sender = await connectAs('alice');
+    sender.send({ type: 'auth', token: 'x'.repeat(20 * 1024) });
+    expect(await sender.closed).toBe(1009);
+    other.send(subscribeTo(1, 'Items/a'));
+    await until(() => expect(outline(other.received)).toEqual(['1:snapshot']));
+    const entries = logLines.map((line) => JSON.parse(line) as { level: number; msg: string; err?: unknown });
+    expect(entries.filter((entry) => entry.level >= 40).map(({ level, msg }) => ({ level, msg }))).toEqual([
+      { level: 40, msg: 'A live message was over the size limit; its socket is closed' },
+    ]);
+    expect(logLines.join('')).not.toMatch(/stack|"err"/);
+  });
+});
+
+describe('a session that ends while its socket is open', () => {
+  let sessionsDir: string;
+  let sessions: Sessions;
+  let now: number;
+  beforeEach(async () => {
+    sessionsDir = await mkdtemp(path.join(tmpdir(), 'orvel-live-sessions-'));
+    now = Date.now();
+    sessions = await openSessions(sessionsDir, { clock: () => now });
+    await restart({ authenticate: sessions.authenticate });
+  });
+  afterEach(async () => {
+    sessions.close();
+    await rm(sessionsDir, { recursive: true, force: true });
+  });
+
+  const alice = { uid: 'alice', phoneNumber: '+15550100001' };
+
+  it.each([
+    { name: 'sign-out', end: (token: string) => sessions.revoke(token) },
+    // Past the first session's end, before the other's (started 10 s later).
+    { name: 'expiry', end: () => void (now += sessionLifetimeMs - 5_000) },
+  ])('loses its authority within a second: $name', async ({ end }) => {
+    const token = await sessions.issue(alice);
+    // Another session of the same user, started later (another phone), keeps its own.
+    now += 10_000;
+    const otherToken = await sessions.issue(alice);
+    const [live, other] = [await connect(), await connect()];
+    live.send({ type: 'auth', token });
+    other.send({ type: 'auth', token: otherToken });
+    for (const socket of [live, other]) socket.send(subscribeTo(1, 'UsersOrvel/alice'));
+    await until(() => {
+      for (const socket of [live, other]) expect(outline(socket.received)).toEqual(['1:snapshot']);
+    });
+
+    await end(token);
+    await vi.waitFor(() => expect(live.received).toHaveLength(3), { timeout: 2 * SESSION_CHECK_MS, interval: 10 });
+    expect(live.received.slice(1)).toEqual([
+      { type: 'error', error: { code: 'unauthenticated', message: 'The session has ended; sign in again' } },
+      { type: 'error', id: 1, error: expect.objectContaining({ code: 'permission-denied' }) },
+    ]);
+    live.send(subscribeTo(2, 'UsersOrvel/alice'));
+    await until(() => expect(outline(live.received).at(-1)).toBe('2:permission-denied'));
+
+    set('UsersOrvel/alice', { userId: 'alice' });
+    await until(() => expect(outline(other.received)).toEqual(['1:snapshot', '1:snapshot']));
+    expect(outline(live.received)).toHaveLength(4);
   });
 });

@@ -1,11 +1,12 @@
 // A store server on 127.0.0.1 with a fresh data folder, for tests and benchmarks; with storage
 // rules it serves file storage from the same folder too.
-import Fastify from 'fastify';
+import Fastify, { type FastifyServerOptions } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AccessRules, Authenticate, StorageRules } from '../context.ts';
 import { registerFileRoutes } from '../files/file_routes.ts';
+import type { LiveLimits } from './live_limits.ts';
 import { StoreEngine } from './store_engine.ts';
 import { registerStoreRoutes } from './store_routes.ts';
 
@@ -15,12 +16,21 @@ export interface LocalStoreServer {
   close(): Promise<void>;
 }
 
-export async function startLocalStoreServer(options: { rules: AccessRules; authenticate: Authenticate; storage?: StorageRules }): Promise<LocalStoreServer> {
+export interface LocalStoreServerOptions {
+  readonly rules: AccessRules;
+  readonly authenticate: Authenticate;
+  readonly storage?: StorageRules;
+  readonly liveLimits?: LiveLimits;
+  /** The server's log (none by default). */
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+export async function startLocalStoreServer(options: LocalStoreServerOptions): Promise<LocalStoreServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvel-store-'));
   const engine = StoreEngine.open({ file: join(dataDir, 'store.sqlite'), rules: options.rules });
   // Keep-alive connections the clients still hold must not keep close() waiting.
-  const app = Fastify({ forceCloseConnections: true });
-  await registerStoreRoutes(app, { engine, authenticate: options.authenticate });
+  const app = Fastify({ forceCloseConnections: true, logger: options.logger ?? false });
+  await registerStoreRoutes(app, { engine, authenticate: options.authenticate, liveLimits: options.liveLimits });
   if (options.storage) await registerFileRoutes(app, { dataDir, authenticate: options.authenticate, rules: options.storage, lookup: engine.get });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {

@@ -24,7 +24,18 @@ const customer = kycUsers.customer.uid;
 const agent = kycUsers.agent.uid;
 const sentAt = new Date('2026-03-05T23:30:00Z');
 
-const doc = (name: string, mimeType = 'image/png', size = 64): PickedDocument => ({ name, mimeType, bytes: new Uint8Array(size).fill(name.length) });
+// The back end checks that a file's first bytes are of its type.
+const signatures: Readonly<Record<string, readonly number[]>> = {
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/jpeg': [0xff, 0xd8, 0xff],
+  'image/webp': [0x52, 0x49, 0x46, 0x46, 0x38, 0, 0, 0, 0x57, 0x45, 0x42, 0x50],
+  'application/pdf': [0x25, 0x50, 0x44, 0x46, 0x2d],
+};
+const doc = (name: string, mimeType = 'image/png', size = 64): PickedDocument => {
+  const bytes = new Uint8Array(size).fill(name.length);
+  bytes.set(signatures[mimeType] ?? []);
+  return { name, mimeType, bytes };
+};
 
 const texts = {
   name: 'Mazao Traders',
