@@ -3,9 +3,10 @@
 // are the reference for both.
 import type { Data } from '@orvel/wire';
 import type { AccessRules, Actor, Lookup, ReadRequest, WriteRequest } from '../context.ts';
+import { isRewardCredit, touchesRewardFields } from './access_reward_credit.ts';
 import { customerAgent, isKycAgent, isOpenForRegistration, registeringAgent } from './kyc_agents.ts';
 import { pathSegments } from './path_segments.ts';
-import { sameValue } from './same_value.ts';
+import { changedKeys, sameValue } from './same_value.ts';
 
 type ListRequest = Extract<ReadRequest, { kind: 'list' }>;
 
@@ -87,17 +88,14 @@ function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
   }
 }
 
-/** Keys whose value differs between the two versions, added and removed keys included. */
-function changedKeys(before: Data, after: Data): string[] {
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].filter((k) => !sameValue(before[k], after[k]));
-}
-
 /**
  * `totalCashRedeemed` is kept outside the app, so no client write may add or change it; the
- * phone number is the one signed in with (the agent's look-up trusts it), or "".
+ * phone number is the one signed in with (the agent's look-up trusts it), or "". The reward
+ * points and the last spin change only in a spin's credit.
  */
-function isOwnUserDocumentWrite(actor: Actor, before: Data | undefined, after: Data): boolean {
+function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data, lookup: Lookup): boolean {
+  const { before } = request;
+  if (touchesRewardFields(before, after)) return isRewardCredit(before, after, request.time, lookup);
   const phoneNumber = after['userPhoneNumber'];
   const isPhoneNumberAllowed =
     phoneNumber === undefined ||
@@ -164,7 +162,7 @@ function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup): 
   switch (collection) {
     case USERS:
       return id === actor.uid
-        ? isOwnUserDocumentWrite(actor, before, after)
+        ? isOwnUserDocumentWrite(actor, request, after, lookup)
         : isKycSubmittedFlagWrite(actor, id, before, after, lookup);
     case KYC_RECORDS:
       return (

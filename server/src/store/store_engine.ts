@@ -173,7 +173,7 @@ export class StoreEngine {
       const after = applyWrite(write, row ? decodeData(JSON.parse(row.data)) : undefined, commitTime);
       if (!access.bypassRules) {
         const kind = write.op === 'delete' ? 'delete' : before ? 'update' : 'create';
-        if (!this.#rules.canWrite(access.actor, { kind, path, before, after }, lookup)) {
+        if (!this.#rules.canWrite(access.actor, { kind, path, before, after, time: commitTime }, lookup)) {
           throw permissionDenied();
         }
       }
