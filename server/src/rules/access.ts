@@ -28,10 +28,13 @@ const NAMED_COLLECTIONS: ReadonlySet<string> = new Set([USERS, KYC_RECORDS, ...O
 
 const isDocumentPath = (segments: readonly string[]) => segments.length % 2 === 0;
 
-/** A user's own document, or a path in one of its own collections (document or collection). */
+/**
+ * A user's own document, one of its own collections, or a document directly in one: the app keeps
+ * nothing deeper, and a deeper path could plant a `Products` document in the catalogue's group.
+ */
 function isOwnUserPath(actor: Actor, segments: readonly string[]): boolean {
   const [, uid, collection] = segments;
-  return uid === actor.uid && (collection === undefined || USER_COLLECTIONS.has(collection));
+  return segments.length <= 4 && uid === actor.uid && (collection === undefined || USER_COLLECTIONS.has(collection));
 }
 
 /** A country's catalogue: any top-level collection without rules of its own. */
@@ -66,7 +69,9 @@ const hasFilter = (request: ListRequest, field: string, accepts: (value: unknown
 function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
   const { collectionPath, collectionGroup } = request;
   if ((collectionPath === undefined) === (collectionGroup === undefined)) return false;
-  // The catalogue's search and offers; no client can write a Products document anywhere.
+  // The catalogue's search and offers. No client can write a Products document anywhere (client
+  // writes reach only the user's own document, the documents directly in its four collections and
+  // KYC records), so the group holds only what the back office stored.
   if (collectionGroup !== undefined) return collectionGroup === 'Products';
   const segments = pathSegments(collectionPath ?? '');
   if (segments === undefined || isDocumentPath(segments)) return false;

@@ -47,6 +47,9 @@ const ownRecord: Data = mainKeys;
 const agentRecord: Data = { ...mainKeys, agentId: 'agent' };
 const reference = { proofOfExistanceImageReference: 'https://files.example/kyc/1' };
 
+/** A product as a hostile client would plant it among another country's offers. */
+const plantedProduct: Data = { productId: 'p', productName: 'Planted', productCountry: 'Tanzania', isDiscountAvailable: true };
+
 const existingAgentRecord = { ...agentList, 'UsersOrvel/alice': aliceUser, 'KYCRecords/alice': agentRecord };
 const phoneLookUp = (value: string, limit?: number): ReadRequest => ({
   kind: 'list',
@@ -317,10 +320,51 @@ export const accessCases: readonly AccessCase[] = [
     allowed: false,
   },
   {
-    name: 'deeper paths under an own collection',
+    name: 'nothing below a document of an own collection',
     actor: 'alice',
     request: create('UsersOrvel/alice/Accounts/a1/notes/n1', { text: 'x' }),
-    allowed: true,
+    allowed: false,
+  },
+  // A planted product would show in every user's search and offers (the Products group).
+  ...(['favourites', 'cartItems', 'Accounts', 'Transactions'] as const).map(
+    (collection): AccessCase => ({
+      name: `planting a product: no Products document below own ${collection}`,
+      actor: 'alice',
+      request: create(`UsersOrvel/alice/${collection}/x/Products/p`, plantedProduct),
+      allowed: false,
+    }),
+  ),
+  {
+    name: 'planting a product: no document two levels further down',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/favourites/x/Products/p/Products/q', plantedProduct),
+    allowed: false,
+  },
+  {
+    name: 'planting a product: no Products document right below the own user document',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/Products/p', plantedProduct),
+    allowed: false,
+  },
+  { name: 'planting a product: no top-level Products document', actor: 'alice', request: create('Products/p', plantedProduct), allowed: false },
+  {
+    name: 'nothing below an own document is read',
+    actor: 'alice',
+    request: get('UsersOrvel/alice/favourites/x/Products/p'),
+    allowed: false,
+  },
+  {
+    name: 'nothing below an own document is listed',
+    actor: 'alice',
+    request: list('UsersOrvel/alice/cartItems/x/Products'),
+    allowed: false,
+  },
+  {
+    name: 'nothing below an own document is deleted',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/Transactions/t1/Products/p': plantedProduct },
+    request: remove('UsersOrvel/alice/Transactions/t1/Products/p', plantedProduct),
+    allowed: false,
   },
   { name: "another user's accounts are not listed", actor: 'bob', request: list('UsersOrvel/alice/Accounts'), allowed: false },
   {

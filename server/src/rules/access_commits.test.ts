@@ -61,3 +61,31 @@ describe('a spin credit as the app writes it', () => {
     expect(engine.get(alicePath)).toMatchObject({ zyvoPoints: 40 });
   });
 });
+
+describe('a product planted under a user', () => {
+  const catalogueProduct = 'Tanzania/Seeds/SubCategory/Maize/Products/p1';
+  const offer = { productId: 'p', productName: 'Planted', productCountry: 'Tanzania', isDiscountAvailable: true };
+  const plantings = ['favourites', 'cartItems', 'Accounts', 'Transactions'].flatMap((collection) => [
+    `UsersOrvel/alice/${collection}/x/Products/p`,
+    `UsersOrvel/alice/${collection}/x/Products/p/Products/q`,
+  ]);
+
+  it("is refused at every level, so another user's offers show only the catalogue's", () => {
+    seed({ [catalogueProduct]: { ...offer, productId: 'p1', productName: 'Maize seed' } });
+    for (const path of plantings) {
+      expect(() => engine.commit([{ op: 'set', path, data: offer }], asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    }
+    const offers = engine.runQuery(
+      {
+        source: { collectionGroup: 'Products' },
+        filters: [
+          { field: 'productCountry', value: 'Tanzania' },
+          { field: 'isDiscountAvailable', value: true },
+        ],
+        orderBy: [],
+      },
+      { actor: actors.bob },
+    );
+    expect(offers.map((doc) => doc.path)).toEqual([catalogueProduct]);
+  });
+});
