@@ -39,7 +39,8 @@ export interface WriteRequest {
 /** The document store's access rules; default deny. */
 export interface AccessRules {
   canRead(actor: Actor | null, request: ReadRequest, lookup: Lookup): boolean;
-  canWrite(actor: Actor | null, request: WriteRequest, lookup: Lookup): boolean;
+  /** `lookup` reads the store as it was before the batch, `lookupAfter` as the whole batch leaves it. */
+  canWrite(actor: Actor | null, request: WriteRequest, lookup: Lookup, lookupAfter: Lookup): boolean;
 }
 
 /** An upload or a read of a stored file, as the storage rules judge it. */

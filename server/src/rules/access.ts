@@ -98,7 +98,7 @@ function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
  * phone number is the one signed in with (the agent's look-up trusts it), or "". The reward
  * points and the last spin change only in a spin's credit.
  */
-function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data, lookup: Lookup): boolean {
+function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data, lookup: Lookup, lookupAfter: Lookup): boolean {
   const { before } = request;
   if (touchesRewardFields(before, after)) return isRewardCredit(before, after, request.time, lookup);
   const phoneNumber = after['userPhoneNumber'];
@@ -107,7 +107,20 @@ function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data
     phoneNumber === '' ||
     phoneNumber === actor.phoneNumber ||
     sameValue(phoneNumber, before?.['userPhoneNumber']);
-  return isPhoneNumberAllowed && sameValue(after['totalCashRedeemed'], before?.['totalCashRedeemed']);
+  return (
+    isPhoneNumberAllowed &&
+    sameValue(after['totalCashRedeemed'], before?.['totalCashRedeemed']) &&
+    isKycFlagBacked(actor.uid, before, after, lookupAfter)
+  );
+}
+
+/**
+ * The user marks its own KYC as submitted only with its KYC record stored, by the same batch or
+ * an earlier one: a flag without a record would keep agents from registering the user.
+ */
+function isKycFlagBacked(uid: string, before: Data | undefined, after: Data, lookupAfter: Lookup): boolean {
+  const flag = after['isKycSubmitted'];
+  return flag !== true || sameValue(flag, before?.['isKycSubmitted']) || lookupAfter(`${KYC_RECORDS}/${uid}`) !== undefined;
 }
 
 /** A cart item keeps at least one unit, so two phones stepping one item down at once cannot take it to 0. */
@@ -156,7 +169,7 @@ function isAgentRecordWrite(actor: Actor, customerId: string, before: Data | und
 const isApprovalUntouched = (before: Data | undefined, after: Data) =>
   after['isApproved'] === false || sameValue(after['isApproved'], before?.['isApproved']);
 
-function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup): boolean {
+function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup, lookupAfter: Lookup): boolean {
   const segments = pathSegments(request.path);
   if (segments === undefined || !isDocumentPath(segments)) return false;
   const [collection, id = ''] = segments;
@@ -167,7 +180,7 @@ function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup): 
   switch (collection) {
     case USERS:
       return id === actor.uid
-        ? isOwnUserDocumentWrite(actor, request, after, lookup)
+        ? isOwnUserDocumentWrite(actor, request, after, lookup, lookupAfter)
         : isKycSubmittedFlagWrite(actor, id, before, after, lookup);
     case KYC_RECORDS:
       return (
@@ -184,7 +197,7 @@ export const accessRules: AccessRules = {
     if (actor === null) return false;
     return request.kind === 'get' ? canGet(actor, request.path, lookup) : canList(actor, request, lookup);
   },
-  canWrite(actor, request, lookup) {
-    return actor !== null && canWriteDocument(actor, request, lookup);
+  canWrite(actor, request, lookup, lookupAfter) {
+    return actor !== null && canWriteDocument(actor, request, lookup, lookupAfter);
   },
 };

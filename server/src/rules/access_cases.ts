@@ -1,7 +1,8 @@
 // The reference cases of the document access rules: access.ts must decide each as given, and so
 // must firebase/firestore.rules wherever a Firestore emulator can run them. Data only: `existing`
-// is what the store holds when the request arrives (seed it), and a write's `after` is the whole
-// document as it would be stored, so a case maps onto a plain set, update or delete.
+// is what the store holds when the request arrives (seed it), a write's `after` is the whole
+// document as it would be stored, so a case maps onto a plain set, update or delete, and
+// `alsoWritten` holds the documents that the same batch writes besides.
 import { Timestamp, type Data } from '@orvel/wire';
 import type { Actor, ReadRequest, WriteRequest } from '../context.ts';
 
@@ -21,6 +22,8 @@ export interface AccessCase {
   readonly actor: ActorName;
   readonly request: ReadRequest | WriteRequest;
   readonly existing?: Readonly<Record<string, Data>>;
+  /** A write's batch: the other documents it writes, as it leaves them. */
+  readonly alsoWritten?: Readonly<Record<string, Data>>;
   readonly allowed: boolean;
 }
 
@@ -521,6 +524,50 @@ export const accessCases: readonly AccessCase[] = [
   { name: 'agent look-up of the empty number', actor: 'agent', existing: agentList, request: phoneLookUp('', 1), allowed: false },
   { name: 'a customer may not look users up', actor: 'bob', existing: agentList, request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
   { name: 'nobody is an agent without the agent list', actor: 'agent', request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
+
+  // The customer marks the own KYC as submitted
+  {
+    name: 'the own KYC flag is set once the own record is stored',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser, 'KYCRecords/alice': ownRecord },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: true,
+  },
+  {
+    name: 'the own KYC flag is set in the batch that stores the own record',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    alsoWritten: { 'KYCRecords/alice': ownRecord },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: true,
+  },
+  {
+    name: 'the own KYC flag is not set without a KYC record',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: false,
+  },
+  {
+    name: "the own KYC flag is not set on another user's record",
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser, 'KYCRecords/bob': ownRecord },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: false,
+  },
+  {
+    name: 'the own document is not created with the KYC flag and no record',
+    actor: 'alice',
+    request: create('UsersOrvel/alice', { userId: 'alice', userPhoneNumber: ALICE_PHONE, isKycSubmitted: true }),
+    allowed: false,
+  },
+  {
+    name: 'a stored KYC flag stays through a profile save',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceSubmitted },
+    request: update('UsersOrvel/alice', aliceSubmitted, { ...aliceSubmitted, userFirstName: 'Neema' }),
+    allowed: true,
+  },
 
   // The agent marks a registered customer's KYC as submitted
   {

@@ -89,3 +89,17 @@ describe('a product planted under a user', () => {
     expect(offers.map((doc) => doc.path)).toEqual([catalogueProduct]);
   });
 });
+
+describe("the customer's own KYC flag", () => {
+  const flag: WireWrite = { op: 'set', path: alicePath, data: { isKycSubmitted: true }, merge: true };
+  const record: WireWrite = { op: 'set', path: 'KYCRecords/alice', data: { isApproved: false, companyOrIndividualName: 'Amani Mushi' }, merge: true };
+
+  it('is refused without a KYC record', () => {
+    expect(() => engine.commit([flag], asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+  });
+
+  it('is accepted in the batch that stores the record, even written ahead of it', () => {
+    engine.commit([flag, record], asAlice);
+    expect(engine.get(alicePath)).toMatchObject({ isKycSubmitted: true });
+  });
+});

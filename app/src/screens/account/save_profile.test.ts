@@ -85,7 +85,11 @@ describe('saving the profile', () => {
   ])('$name', async ({ before, record, after, setMeanwhile }) => {
     await storeSignedInUser(before);
     const user = { ...(await openProfile()), isKycSubmitted: record };
-    if (setMeanwhile) await store.updateDoc(store.doc(userPath()), { isKycSubmitted: true });
+    if (setMeanwhile) {
+      // As a KYC submission does it: the record first, then the flag.
+      await store.setDoc(store.doc(`KYCRecords/${uid}`), { isApproved: false }, { merge: true });
+      await store.updateDoc(store.doc(userPath()), { isKycSubmitted: true });
+    }
     await saveProfile({ store, files }, uid, user, undefined);
     expect(stored()).toMatchObject(after);
   });
