@@ -26,11 +26,11 @@ export const completeProfile = {
 
 /**
  * Signs `user` in with a user document of `changes` (replacing the stored one) and waits for the
- * home screen. The user lives in Tanzania, whose wheel the back end checks a credit against. The
- * back end takes reward points and the cash redeemed only as stored (see the content's demo user).
+ * home screen. The back end takes reward points and the cash redeemed only as stored (see the
+ * content's demo user): only a spin changes them.
  */
 export async function openHomeAs(page: Page, user: RewardsUser, changes: Record<string, unknown> = {}): Promise<Session> {
-  return openHome(page, { userCountry: 'Tanzania', ...changes }, testUsers[user]);
+  return openHome(page, changes, testUsers[user]);
 }
 
 /** Opens the home screen in another page, signed in as the same user, leaving the user document as it is. */

@@ -12,6 +12,8 @@ import { creditPrize, SpinRefusedError } from './reward_credit.ts';
 let fixture: HomeStoreFixture;
 beforeEach(async () => {
   fixture = await startHomeStore();
+  // The back end credits only a prize of the wheel of the user's home country (TZ).
+  fixture.seed('CountryConfig/IsoCodeMaps', { IsoMaps: [{ countryName: 'Tanzania', countryISO: 'TZ', countryFlag: '', currencyCode: 'TZS', whatsappContact: '' }] });
   fixture.seed('RewardWheel/Tanzania', { rewardPoints: ['0', '20', '50', '100'], cashEquivalent: 1000, minimumWithdrawalValue: 100 });
 });
 afterEach(async () => {
@@ -20,7 +22,6 @@ afterEach(async () => {
 
 const day = 24 * 3600 * 1000;
 const userPath = () => `UsersOrvel/${fixture.uid}`;
-const tanzanian = () => ({ ...userDocument(fixture.uid), userCountry: 'Tanzania' });
 const stored = () => fixture.stored(userPath());
 const credit = (prize: string, networkTime = new Date()) => creditPrize(fixture, prize, networkTime);
 const storedSpinTime = () => {
@@ -35,7 +36,7 @@ describe('a won prize', () => {
     { name: 'is added to the balance', before: { zyvoPoints: 250, lastRedeemDate: Timestamp.fromMillis(Date.now() - 8 * day) }, prize: '50', points: 300 },
     { name: 'of 0 points still records the spin', before: { zyvoPoints: 40 }, prize: '0', points: 40 },
   ])('$name', async ({ before, prize, points }) => {
-    if (before !== null) fixture.seed(userPath(), { ...tanzanian(), ...before });
+    if (before !== null) fixture.seed(userPath(), { ...userDocument(fixture.uid), ...before });
     const startedAt = Date.now();
     await expect(credit(prize)).resolves.toBe(Number(prize));
     expect(stored()?.['zyvoPoints']).toBe(points);
@@ -45,7 +46,7 @@ describe('a won prize', () => {
   });
 
   it('credited from two tabs at once is stored once', async () => {
-    fixture.seed(userPath(), { ...tanzanian(), zyvoPoints: 10 });
+    fixture.seed(userPath(), { ...userDocument(fixture.uid), zyvoPoints: 10 });
     const outcomes = await Promise.allSettled([credit('100'), credit('50')]);
     const credited = outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
     expect(credited).toHaveLength(1);
@@ -68,21 +69,21 @@ describe('a credit that cannot be made', () => {
     { name: 'a spin exactly 7 days before it', balance: spunDaysAgo(7), prize: '50', error: SpinRefusedError },
     { name: 'a spin stored after it', balance: spunDaysAgo(-1), prize: '50', error: SpinRefusedError },
   ])('writes nothing for $name', async ({ balance, prize, error }) => {
-    const before = { ...tanzanian(), ...balance };
+    const before = { ...userDocument(fixture.uid), ...balance };
     fixture.seed(userPath(), before);
     await expect(credit(prize, networkTime)).rejects.toBeInstanceOf(error);
     expect(stored()).toEqual(before);
   });
 
   it('is refused by the back end within 7 days, whatever the phone judged', async () => {
-    fixture.seed(userPath(), { ...tanzanian(), zyvoPoints: 10, lastRedeemDate: Timestamp.fromMillis(Date.now() - 2 * day) });
+    fixture.seed(userPath(), { ...userDocument(fixture.uid), zyvoPoints: 10, lastRedeemDate: Timestamp.fromMillis(Date.now() - 2 * day) });
     // A phone whose network time says the last spin is 8 days old.
     await expect(credit('50', new Date(Date.now() + 6 * day))).rejects.toMatchObject({ code: 'permission-denied' });
     expect(stored()?.['zyvoPoints']).toBe(10);
   });
 
   it('fails when the back end cannot be reached', async () => {
-    fixture.seed(userPath(), { ...tanzanian(), zyvoPoints: 10 });
+    fixture.seed(userPath(), { ...userDocument(fixture.uid), zyvoPoints: 10 });
     // Nothing listens at port 9 (discard) on this machine's loopback.
     const unreachable = createLocalStore({ baseUrl: 'http://127.0.0.1:9', session: { token: () => 'none', onChange: () => () => undefined } });
     await expect(creditPrize({ store: unreachable, auth: fixture.auth }, '50', new Date())).rejects.toBeInstanceOf(StoreError);
