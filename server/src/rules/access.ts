@@ -4,6 +4,7 @@
 import type { Data } from '@orvel/wire';
 import type { AccessRules, Actor, Lookup, ReadRequest, WriteRequest } from '../context.ts';
 import { isRewardCredit, touchesRewardFields } from './access_reward_credit.ts';
+import { hasUserCollectionShape, USER_COLLECTION_SHAPES } from './access_shapes.ts';
 import { customerAgent, isKycAgent, isOpenForRegistration, registeringAgent } from './kyc_agents.ts';
 import { pathSegments } from './path_segments.ts';
 import { changedKeys, sameValue } from './same_value.ts';
@@ -12,7 +13,7 @@ type ListRequest = Extract<ReadRequest, { kind: 'list' }>;
 
 const USERS = 'UsersOrvel';
 const KYC_RECORDS = 'KYCRecords';
-const USER_COLLECTIONS: ReadonlySet<string> = new Set(['favourites', 'cartItems', 'Accounts', 'Transactions']);
+const USER_COLLECTIONS: ReadonlySet<string> = new Set(Object.keys(USER_COLLECTION_SHAPES));
 
 /** Content kept as single documents: the collection and its one document id, or null for one per country. */
 const CONTENT_DOCUMENTS: Readonly<Record<string, string | null>> = {
@@ -123,13 +124,6 @@ function isKycFlagBacked(uid: string, before: Data | undefined, after: Data, loo
   return flag !== true || sameValue(flag, before?.['isKycSubmitted']) || lookupAfter(`${KYC_RECORDS}/${uid}`) !== undefined;
 }
 
-/** A cart item keeps at least one unit, so two phones stepping one item down at once cannot take it to 0. */
-function isCartItemWrite(segments: readonly string[], after: Data | undefined): boolean {
-  if (segments[2] !== 'cartItems' || segments.length !== 4 || after === undefined) return true;
-  const units = after['numberofUnits'];
-  return typeof units === 'number' && Number.isSafeInteger(units) && units >= 1;
-}
-
 /** The agent who registered a customer marks the customer's KYC as submitted, and changes nothing else. */
 function isKycSubmittedFlagWrite(actor: Actor, customerId: string, before: Data | undefined, after: Data, lookup: Lookup): boolean {
   return (
@@ -174,7 +168,9 @@ function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup, l
   if (segments === undefined || !isDocumentPath(segments)) return false;
   const [collection, id = ''] = segments;
   const { before, after } = request;
-  if (collection === USERS && segments.length > 2) return isOwnUserPath(actor, segments) && isCartItemWrite(segments, after);
+  if (collection === USERS && segments.length > 2) {
+    return isOwnUserPath(actor, segments) && (after === undefined || hasUserCollectionShape(segments[2] ?? '', after));
+  }
   // Below here: top-level documents, which no client deletes (a delete has no `after`).
   if (segments.length !== 2 || after === undefined) return false;
   switch (collection) {

@@ -50,6 +50,64 @@ const ownRecord: Data = mainKeys;
 const agentRecord: Data = { ...mainKeys, agentId: 'agent' };
 const reference = { proofOfExistanceImageReference: 'https://files.example/kyc/1' };
 
+const without = (data: Data, key: string): Data => Object.fromEntries(Object.entries(data).filter(([k]) => k !== key));
+
+// The records as the app writes them.
+const account: Data = { accountsId: 'a1', accountName: 'Farm', accountType: 'Cash', currentBalance: 40, currencyCode: 'TZS' };
+const expense: Data = {
+  transactionId: 't1',
+  accountName: 'Farm',
+  accountId: 'a1',
+  transactionType: 'Expenses',
+  transactionCategory: 'Seeds',
+  transactionAmount: 30,
+  currencyCode: 'TZS',
+  transactionNotes: '',
+  toaccountId: null,
+  fromaccountId: null,
+  transferID: null,
+  transactionTime: new Timestamp(1_749_990_000, 0),
+};
+const sendingLeg: Data = {
+  ...expense,
+  transactionId: 't2',
+  transactionType: 'Transfer',
+  transactionCategory: '',
+  toaccountId: 'a2',
+  transferID: '0b7c6f1e-3f7a-4c1d-9a55-2d1f0c7e9b10',
+};
+const favourite: Data = {
+  productId: 'p1',
+  productName: 'Maize seed',
+  productDescription: ['Hybrid, 120 days'],
+  productPrice: 1500,
+  discountPrice: 1200,
+  productImage: ['https://files.example/p1.jpg'],
+  productQuantity: ['2 kg', '10 kg'],
+  isNew: false,
+  isBestSeller: true,
+  isDiscountAvailable: false,
+};
+const cartItem: Data = {
+  productId: 'p1',
+  productName: 'Maize seed',
+  productCategory: 'Seeds',
+  productQuantity: '2 kg',
+  productPrice: 1500,
+  productImage: 'https://files.example/p1.jpg',
+  numberofUnits: 2,
+};
+
+/** Creates of alice's own documents in `collection`: the record as written, then each variant. */
+function shapeCases(collection: string, record: Data, variants: readonly (readonly [string, Data, boolean])[]): AccessCase[] {
+  return [[`as the app writes it`, record, true] as const, ...variants].map(([variant, after, allowed]) => ({
+    name: `${collection} shape: ${variant}`,
+    actor: 'alice',
+    request: create(`UsersOrvel/alice/${collection}/d1`, after),
+    allowed,
+  }));
+}
+
 /** A product as a hostile client would plant it among another country's offers. */
 const plantedProduct: Data = { productId: 'p', productName: 'Planted', productCountry: 'Tanzania', isDiscountAvailable: true };
 
@@ -292,36 +350,102 @@ export const accessCases: readonly AccessCase[] = [
   {
     name: 'own transaction is written',
     actor: 'alice',
-    request: create('UsersOrvel/alice/Transactions/t1', { amount: 12.5 }),
+    request: create('UsersOrvel/alice/Transactions/t1', expense),
     allowed: true,
   },
   {
     name: 'own cart item is deleted',
     actor: 'alice',
-    existing: { 'UsersOrvel/alice/cartItems/p1': { productName: 'Maize seed' } },
-    request: remove('UsersOrvel/alice/cartItems/p1', { productName: 'Maize seed' }),
+    existing: { 'UsersOrvel/alice/cartItems/p1': cartItem },
+    request: remove('UsersOrvel/alice/cartItems/p1', cartItem),
+    allowed: true,
+  },
+  {
+    name: 'a document of the wrong shape is deleted all the same',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/Transactions/t1': { amount: 12.5 } },
+    request: remove('UsersOrvel/alice/Transactions/t1', { amount: 12.5 }),
     allowed: true,
   },
   {
     name: 'own cart item is stepped down to one unit',
     actor: 'alice',
-    existing: { 'UsersOrvel/alice/cartItems/p1': { numberofUnits: 2 } },
-    request: update('UsersOrvel/alice/cartItems/p1', { numberofUnits: 2 }, { numberofUnits: 1 }),
+    existing: { 'UsersOrvel/alice/cartItems/p1': cartItem },
+    request: update('UsersOrvel/alice/cartItems/p1', cartItem, { ...cartItem, numberofUnits: 1 }),
     allowed: true,
   },
   {
     name: 'no cart item with no units left',
     actor: 'alice',
-    existing: { 'UsersOrvel/alice/cartItems/p1': { numberofUnits: 1 } },
-    request: update('UsersOrvel/alice/cartItems/p1', { numberofUnits: 1 }, { numberofUnits: 0 }),
+    existing: { 'UsersOrvel/alice/cartItems/p1': { ...cartItem, numberofUnits: 1 } },
+    request: update('UsersOrvel/alice/cartItems/p1', { ...cartItem, numberofUnits: 1 }, { ...cartItem, numberofUnits: 0 }),
     allowed: false,
   },
   {
     name: 'no cart item without a whole number of units',
     actor: 'alice',
-    request: create('UsersOrvel/alice/cartItems/p2', { productName: 'Maize seed', numberofUnits: 1.5 }),
+    request: create('UsersOrvel/alice/cartItems/p2', { ...cartItem, numberofUnits: 1.5 }),
     allowed: false,
   },
+  {
+    name: 'an edit of a transfer leg keeps the whole record',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/Transactions/t2': sendingLeg },
+    request: update('UsersOrvel/alice/Transactions/t2', sendingLeg, { ...sendingLeg, transactionAmount: 50, transactionNotes: 'Seed money' }),
+    allowed: true,
+  },
+  {
+    name: 'an update may not leave a transaction without its amount',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/Transactions/t1': expense },
+    request: update('UsersOrvel/alice/Transactions/t1', expense, without(expense, 'transactionAmount')),
+    allowed: false,
+  },
+  // The field types that the wallet, favourites and cart readers need, one case per fault.
+  ...shapeCases('Accounts', account, [
+    ['with a key the reader does not know', { ...account, postingId: 'op1' }, true],
+    ['a decimal balance', { ...account, currentBalance: 40.5 }, false],
+    ['a balance as text', { ...account, currentBalance: '40' }, false],
+    ['without its name', without(account, 'accountName'), false],
+    ['an id that is no text', { ...account, accountsId: 7 }, false],
+    ['a null currency', { ...account, currencyCode: null }, false],
+    ['a type that is no text', { ...account, accountType: true }, false],
+  ]),
+  ...shapeCases('Transactions', expense, [
+    ['a sending transfer leg', sendingLeg, true],
+    ['without the transfer keys', without(without(without(expense, 'toaccountId'), 'fromaccountId'), 'transferID'), true],
+    ['an amount alone', { amount: 12.5 }, false],
+    ['a decimal amount', { ...expense, transactionAmount: 12.5 }, false],
+    ['an amount as text', { ...expense, transactionAmount: '30' }, false],
+    ['a time as text', { ...expense, transactionTime: '2025-06-15T10:00:00Z' }, false],
+    ['without a time', without(expense, 'transactionTime'), false],
+    ['null notes', { ...expense, transactionNotes: null }, false],
+    ['without a type', without(expense, 'transactionType'), false],
+    ['a category that is no text', { ...expense, transactionCategory: 3 }, false],
+    ['an account id that is no text', { ...expense, accountId: ['a1'] }, false],
+    ['a receiving account that is no text', { ...sendingLeg, toaccountId: 2 }, false],
+    ['a transfer id that is no text', { ...sendingLeg, transferID: { id: 'x' } }, false],
+  ]),
+  ...shapeCases('favourites', favourite, [
+    ['with empty lists', { ...favourite, productDescription: [], productImage: [], productQuantity: [] }, true],
+    ['a decimal price', { ...favourite, productPrice: 1500.5 }, false],
+    ['a discount price as text', { ...favourite, discountPrice: '1200' }, false],
+    ['pictures as text', { ...favourite, productImage: 'https://files.example/p1.jpg' }, false],
+    ['a description as text', { ...favourite, productDescription: 'Hybrid' }, false],
+    ['without the quantities', without(favourite, 'productQuantity'), false],
+    ['a flag as text', { ...favourite, isNew: 'false' }, false],
+    ['without the offer flag', without(favourite, 'isDiscountAvailable'), false],
+    ['a null product id', { ...favourite, productId: null }, false],
+    ['a name that is no text', { ...favourite, productName: 5 }, false],
+  ]),
+  ...shapeCases('cartItems', cartItem, [
+    ['without a picture or quantity (null texts)', { ...cartItem, productImage: null, productQuantity: null }, true],
+    ['without a category', without(cartItem, 'productCategory'), false],
+    ['a price as text', { ...cartItem, productPrice: '1500' }, false],
+    ['a decimal price', { ...cartItem, productPrice: 1500.5 }, false],
+    ['a name that is no text', { ...cartItem, productName: 7 }, false],
+    ['without units', without(cartItem, 'numberofUnits'), false],
+  ]),
   {
     name: 'nothing below a document of an own collection',
     actor: 'alice',
