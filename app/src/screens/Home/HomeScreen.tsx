@@ -33,7 +33,7 @@ import { kycRoute } from './kyc_gateway.ts';
 import { openLogoutDialog } from './logout_dialog.ts';
 import { NotificationsPanel } from './notifications_panel.tsx';
 import { countProfileProgress, isProfileComplete, profilePercent, profileSteps } from './profile_progress.ts';
-import { rewardsRoute } from './rewards_gateway.ts';
+import { rewardsRoute, timeServerFailureText } from './rewards_gateway.ts';
 import { SpinnerLayer } from '../ecommerece/loading_spinner.tsx';
 import { readSearchProducts } from './search/product_search.ts';
 import { WhatsAppButtons } from './whatsapp_buttons.tsx';
@@ -46,7 +46,6 @@ export interface HomeScreenProps {
 }
 
 const welcome: NotificationModel = { title: 'Welcome to Orvel!', message: 'This application provides all information you need about agriculture' };
-const timeServerFailure = "Couldn't reach the time server, please try again later";
 const rewardsFailure = "Couldn't open the rewards, please try again later";
 const toolbarStyle = { '--background': homeRed, '--color': 'white', '--min-height': '56px', '--padding-start': '0', '--padding-end': '0' } as CSSProperties;
 const barButton: CSSProperties = { width: 56, height: 56, display: 'grid', placeItems: 'center', background: 'none', border: 0, color: 'white', padding: 0, cursor: 'pointer' };
@@ -191,12 +190,13 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
           activeCountry: shownCountry,
           cashEquivalent,
           lastRedeemDate: route.lastRedeemDate,
+          networkTime: route.networkTime,
         });
       }
     } catch (error) {
       backToHome();
       console.warn('The rewards could not be opened:', failureName(error));
-      if (screen.isOpen()) showToast(error instanceof TimeoutError ? timeServerFailure : rewardsFailure, { fontSize: 15 });
+      if (screen.isOpen()) showToast(error instanceof TimeoutError ? timeServerFailureText : rewardsFailure, { fontSize: 15 });
     }
   };
 

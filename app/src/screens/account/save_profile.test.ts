@@ -23,10 +23,13 @@ afterEach(() => fixture.close());
 
 const userPath = () => `${UserModel.collection}/${uid}`;
 
-/** The user document as sign-in made it, with the keys that other parts of the app wrote since. */
+/**
+ * The user document as sign-in made it, with the keys that other parts of the app wrote since
+ * (stored past the rules: a client's own write cannot set reward points).
+ */
 async function storeSignedInUser(extra: DocumentData = {}): Promise<void> {
   const created = { ...UserModel.blank(), userId: uid, userPhoneNumber: testNumber, userCountryISO: 'TZ' };
-  await store.setDoc(store.doc(userPath()), {
+  fixture.seed(userPath(), {
     ...UserModel.toJson(created),
     creationTime: new Timestamp(1_700_000_000, 0),
     iswalletSet: true,
@@ -83,7 +86,11 @@ describe('saving the profile', () => {
   ])('$name', async ({ before, record, after, setMeanwhile }) => {
     await storeSignedInUser(before);
     const user = { ...(await openProfile()), isKycSubmitted: record };
-    if (setMeanwhile) await store.updateDoc(store.doc(userPath()), { isKycSubmitted: true });
+    if (setMeanwhile) {
+      // As a KYC submission does it: the record first, then the flag.
+      await store.setDoc(store.doc(`KYCRecords/${uid}`), { isApproved: false }, { merge: true });
+      await store.updateDoc(store.doc(userPath()), { isKycSubmitted: true });
+    }
     await saveProfile({ store, files }, uid, user, undefined);
     expect(stored()).toMatchObject(after);
   });

@@ -1,5 +1,8 @@
 // The loading screens' reads and writes against the real back end parts on 127.0.0.1: sign-in,
 // the store engine and its production access rules, with a fresh data folder per test.
+// The cases seed the server's engine directly, in the engine's own wire form.
+// eslint-disable-next-line no-restricted-imports
+import { encodeData } from '@orvel/wire';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -169,7 +172,8 @@ const cases: Case[] = [
 
 describe('loading the user document', () => {
   it.each(cases)('$name', async ({ request, before, outcome, after, isSignedIn }) => {
-    if (before !== undefined) await store.setDoc(store.doc(userPath()), before());
+    // Stored past the rules: a client's own write cannot set reward points.
+    if (before !== undefined) engine.commit([{ op: 'set', path: userPath(), data: encodeData(before()) }], { actor: null, bypassRules: true });
     expect(await loadUserDocument({ store, auth }, request, () => signedInAt)).toEqual(outcome());
     // Some writes run on after the home screen has opened.
     await vi.waitFor(() => expect(stored()).toEqual(after()));

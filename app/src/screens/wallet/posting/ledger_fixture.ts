@@ -1,8 +1,12 @@
 // For the posting rules' tests: the real store with the production access rules, and two separate
 // clients (two phones) of one signed-in user.
+// The fixture seeds the server's engine directly, in the engine's own wire form.
+// eslint-disable-next-line no-restricted-imports
+import { encodeData } from '@orvel/wire';
 import { AccountsModel } from '../../../models/accountsmodel.ts';
 import { TransactionModel } from '../../../models/transaction_model.ts';
 import { pastTheRules, startTestStore } from '../../../platform/local/test_store.ts';
+import type { DocumentData } from '../../../platform/store.ts';
 import type { Ledger } from './wallet_posting.ts';
 
 const uid = 'ledger-user';
@@ -15,6 +19,8 @@ export interface LedgerFixture {
   readonly otherPhone: Ledger;
   /** Stores an account with a balance, past the rules. */
   seedAccount(accountsId: string, currentBalance: number, currencyCode?: string): void;
+  /** Stores a document past the rules, such as one of a shape that the rules refuse. */
+  seed(path: string, data: DocumentData): void;
   balance(accountsId: string): number | undefined;
   /** The stored transactions, read past the rules. */
   transactions(): TransactionModel[];
@@ -36,6 +42,9 @@ export async function startLedger(): Promise<LedgerFixture> {
     seedAccount(accountsId, currentBalance, currencyCode = 'KES') {
       const account = { accountsId, accountName: accountsId, accountType: 'Cash', currentBalance, currencyCode };
       server.engine.commit([{ op: 'set', path: accountPath(accountsId), data: account }], bypass);
+    },
+    seed(path, data) {
+      server.engine.commit([{ op: 'set', path, data: encodeData(data) }], bypass);
     },
     balance(accountsId) {
       const data = server.engine.get(accountPath(accountsId));
