@@ -15,11 +15,12 @@ const program: SprayProgramModel = { cropId: 'TZ-CROP-CASSAVA', cropImage: '', c
 // Its agronomy lists would be another user's documents, which no one else may read.
 const refusedCountry: CountryModel = { countryName: 'UsersOrvel', countryISO: 'XX', countryFlag: '', currencyCode: 'XXX', whatsappContact: '' };
 
-/** A file the user may store (a picture, by its type) whose bytes are no PDF. */
+/** A file the user may store (a picture, by its type and first bytes) whose bytes are no PDF. */
 async function damagedDocument(): Promise<string> {
   const uid = backend().auth.currentUser()?.uid;
   if (uid === undefined) throw new Error('Sign in first');
-  const bytes = new TextEncoder().encode('This is not a PDF document.');
+  const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const bytes = new Uint8Array([...pngSignature, ...new TextEncoder().encode('This is not a PDF document.')]);
   return (await backend().files.upload(`users/${uid}/damaged.png`, bytes, 'image/png')).downloadUrl;
 }
 
