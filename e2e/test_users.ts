@@ -27,6 +27,7 @@ export const testUsers = {
   rewardsTabsAgain: { phoneNumber: '+255700000118', code: '118118' },
   rewardsNetwork: { phoneNumber: '+255700000119', code: '119119' },
   rewardsNetworkAgain: { phoneNumber: '+255700000120', code: '120120' },
+  kycCompany: { phoneNumber: '+255700000121', code: '121121' },
 } as const;
 
 export const testPhoneNumbers = Object.values(testUsers)

@@ -57,8 +57,10 @@ const edited = (user: UserModel): UserModel => ({
 });
 
 function picture(overrides: Partial<PickedFile> = {}): PickedFile {
-  // A JPEG's first bytes, which the back end checks, then filler.
-  return { name: 'photo.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array(600).map((_, i) => (i < 3 ? [0xff, 0xd8, 0xff][i]! : i % 251)), ...overrides };
+  // A JPEG's first bytes, which uploads are checked against.
+  const bytes = new Uint8Array(600).map((_, i) => i % 251);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return { name: 'photo.jpg', mimeType: 'image/jpeg', bytes, ...overrides };
 }
 
 describe('saving the profile', () => {
