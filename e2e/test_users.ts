@@ -19,6 +19,7 @@ export const testUsers = {
   kycCustomer: { phoneNumber: '+255700000112', code: '112112' },
   rewardsWaiting: { phoneNumber: '+255700000113', code: '113113' },
   rewardsWallet: { phoneNumber: '+255700000114', code: '114114' },
+  doubleTap: { phoneNumber: '+255700000115', code: '115115' },
 } as const;
 
 export const testPhoneNumbers = Object.values(testUsers)
