@@ -14,7 +14,7 @@ import { loadUserDocument, type LoadRequest } from './load_user_document.ts';
 import { pushLoginScreen } from './login_route.ts';
 import './loading_spinner.css';
 
-export const repairedAccountText = 'Some of your account details could not be read and were reset; please check your profile';
+const repairedAccountText = 'Some of your account details could not be read and were reset; please check your profile';
 
 export function UserLoadingPage({ request }: { request: LoadRequest }) {
   const screen = useScreen();
