@@ -1,11 +1,19 @@
 // Every setting of the app, read once from the build's VITE_* variables (see .env.example).
 // Nothing secret has a default here: keys come from the environment of the build.
 
+import { DEFAULT_WRITE_TIMEOUT_MS } from './platform/write_outcome.ts';
+
 const env = import.meta.env;
 
 function text(name: string, fallback: string): string {
   const value = env[name] as string | undefined;
   return value === undefined || value === '' ? fallback : value;
+}
+
+function wholeMilliseconds(name: string, fallback: number): number {
+  const value = text(name, String(fallback));
+  if (!/^[1-9]\d*$/.test(value)) throw new Error(`${name} must be a whole number of milliseconds, not "${value}"`);
+  return Number(value);
 }
 
 export type BackendChoice = 'local' | 'firebase';
@@ -20,6 +28,8 @@ export const settings = {
   backend: backendChoice(),
   /** Where the local back end answers; empty means the origin that served the app. */
   localBackendUrl: text('VITE_LOCAL_BACKEND_URL', ''),
+  /** How long a store write is waited for before the screen treats it as failed (or as saved on the phone). */
+  writeTimeoutMs: wholeMilliseconds('VITE_WRITE_TIMEOUT_MS', DEFAULT_WRITE_TIMEOUT_MS),
   firebase: {
     apiKey: text('VITE_FIREBASE_API_KEY', ''),
     authDomain: text('VITE_FIREBASE_AUTH_DOMAIN', ''),

@@ -33,16 +33,30 @@ export type WireWrite = z.infer<typeof wireWriteSchema>;
 
 export const wireDocumentSchema = z.object({ path: z.string(), data: encodedData });
 export type WireDocument = z.infer<typeof wireDocumentSchema>;
+/** A document with its version: the time of its last write, a timestamp in the codec's text form. */
+export const versionedDocumentSchema = z.extend(wireDocumentSchema, { updateTime: z.string() });
+export type VersionedDocument = z.infer<typeof versionedDocumentSchema>;
+
+/** A version of a document read by a transaction: the commit applies only while the document still has it. */
+export const wirePreconditionSchema = z.strictObject({
+  path: z.string(),
+  /** null: the document was missing and must still be missing. */
+  updateTime: z.nullable(z.string()),
+});
+export type WirePrecondition = z.infer<typeof wirePreconditionSchema>;
 
 export const wireErrorSchema = z.object({ code: z.enum(failureCodes), message: z.string() });
 export const errorBodySchema = z.object({ error: wireErrorSchema });
 export type ErrorBody = z.infer<typeof errorBodySchema>;
 
 export const getRequestSchema = z.strictObject({ path: z.string() });
-export const getResponseSchema = z.object({ document: z.nullable(wireDocumentSchema) });
+export const getResponseSchema = z.object({ document: z.nullable(versionedDocumentSchema) });
 export const queryRequestSchema = z.strictObject({ query: wireQuerySchema });
 export const queryResponseSchema = z.object({ documents: z.array(wireDocumentSchema) });
-export const commitRequestSchema = z.strictObject({ writes: z.array(wireWriteSchema).check(z.maxLength(MAX_BATCH_WRITES)) });
+export const commitRequestSchema = z.strictObject({
+  writes: z.array(wireWriteSchema).check(z.maxLength(MAX_BATCH_WRITES)),
+  preconditions: z.optional(z.array(wirePreconditionSchema).check(z.maxLength(MAX_BATCH_WRITES))),
+});
 export const commitResponseSchema = z.object({ commitTime: z.string() });
 
 export const liveTargetSchema = z.discriminatedUnion('kind', [

@@ -88,6 +88,18 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/**
+ * Reads and writes that commit together, and only when no document read has changed since it was
+ * read (a document read as missing must still be missing). Every read comes before the first write.
+ */
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): Transaction;
+  /** Fails the transaction when the document does not exist. Keys may be dotted field paths. */
+  update(ref: DocumentReference, data: WriteData): Transaction;
+  delete(ref: DocumentReference): Transaction;
+}
+
 export class StoreError extends Error {
   constructor(
     /** Firestore's error codes: 'permission-denied', 'not-found', 'invalid-argument', 'unavailable', ... */
@@ -124,6 +136,18 @@ export interface DocumentStore {
   addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference>;
   deleteDoc(ref: DocumentReference): Promise<void>;
   batch(): WriteBatch;
+  /**
+   * Runs `update` and commits the writes it made. When a document it read changed meanwhile,
+   * `update` runs again with fresh reads (a few attempts), then the transaction rejects with
+   * StoreError('aborted'). It needs the back end: it never completes offline, and rejects with
+   * StoreError('deadline-exceeded') after `writeTimeoutMs`.
+   */
+  runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T>;
+
+  /** Whether a write the back end has not confirmed yet is kept on the phone and sent later. */
+  readonly keepsOfflineWrites: boolean;
+  /** How long a write is waited for before it counts as not confirmed. */
+  readonly writeTimeoutMs: number;
 }
 
 export const where = (field: string, op: FilterOp, value: StoreValue) => ({ where: { field, op, value } }) as const;

@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import {
   MAX_BATCH_WRITES,
+  StoreFailure,
   Timestamp,
   decodeData,
   decodeTimestamp,
@@ -12,6 +13,7 @@ import {
   invalidArgument,
   permissionDenied,
   type Data,
+  type WirePrecondition,
   type WireQuery,
   type WireWrite,
 } from '@orvel/wire';
@@ -75,8 +77,10 @@ export class StoreEngine {
   readonly #listeners = new Set<CommitListener>();
   readonly #statements = new Map<string, Database.Statement<unknown[], Row>>();
   readonly #selectRow: Database.Statement<[string], Row>;
+  readonly #selectUpdateTime: Database.Statement<[string], { update_time: string }>;
   readonly #upsertRow: Database.Statement<[string, string, string, string, string, string]>;
   readonly #deleteRow: Database.Statement<[string]>;
+  #lastCommitTime: Timestamp | undefined;
 
   /** Opens (creating if needed) the store in `file`; ":memory:" for a store that is not kept. */
   static open(options: { readonly file: string; readonly rules: AccessRules }): StoreEngine {
@@ -97,6 +101,7 @@ export class StoreEngine {
       `INSERT INTO documents (path, parent, collection_id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
     );
+    this.#selectUpdateTime = db.prepare<[string], { update_time: string }>('SELECT update_time FROM documents WHERE path = ?');
     this.#deleteRow = db.prepare('DELETE FROM documents WHERE path = ?');
   }
 
@@ -129,12 +134,23 @@ export class StoreEngine {
     return this.#statement(sql).all(...params).map(storedDocument);
   }
 
-  /** Applies every write or none, in one transaction, and tells the commit listeners afterwards. */
-  commit(writes: readonly WireWrite[], access: Access): { readonly commitTime: Timestamp } {
+  /**
+   * Applies every write or none, in one transaction, and tells the commit listeners afterwards.
+   * With preconditions (the versions a transaction read) it fails with 'aborted', writing nothing,
+   * unless every one of those documents still has the version read.
+   */
+  commit(writes: readonly WireWrite[], access: Access, preconditions: readonly WirePrecondition[] = []): { readonly commitTime: Timestamp } {
     if (writes.length > MAX_BATCH_WRITES) throw invalidArgument(`A batch has at most ${MAX_BATCH_WRITES} writes`);
+    if (preconditions.length > MAX_BATCH_WRITES) throw invalidArgument(`A transaction reads at most ${MAX_BATCH_WRITES} documents`);
     const parsed = writes.map(parseWrite);
-    const commitTime = Timestamp.now();
-    const changes = this.#db.transaction(() => this.#applyAll(parsed, commitTime, access)).immediate();
+    const versions = preconditions.map(parsePrecondition);
+    const commitTime = this.#nextCommitTime();
+    const changes = this.#db
+      .transaction(() => {
+        this.#checkVersions(versions);
+        return this.#applyAll(parsed, commitTime, access);
+      })
+      .immediate();
     for (const listener of this.#listeners) listener(changes);
     return { commitTime };
   }
@@ -157,6 +173,22 @@ export class StoreEngine {
 
   close(): void {
     this.#db.close();
+  }
+
+  /** The update times are the documents' versions, so no two commits share one. */
+  #nextCommitTime(): Timestamp {
+    const now = Timestamp.now();
+    const last = this.#lastCommitTime;
+    this.#lastCommitTime = last === undefined || now.compare(last) > 0 ? now : nanosecondAfter(last);
+    return this.#lastCommitTime;
+  }
+
+  #checkVersions(versions: readonly WirePrecondition[]): void {
+    for (const { path, updateTime } of versions) {
+      if ((this.#selectUpdateTime.get(path)?.update_time ?? null) !== updateTime) {
+        throw new StoreFailure('aborted', 'A document read by the transaction has changed since');
+      }
+    }
   }
 
   #applyAll(writes: readonly StoreWrite[], commitTime: Timestamp, access: Access): DocumentChange[] {
@@ -204,6 +236,16 @@ export class StoreEngine {
     }
     return statement;
   }
+}
+
+/** Checked before the transaction starts; the version in the stored text form. */
+function parsePrecondition({ path, updateTime }: WirePrecondition): WirePrecondition {
+  documentLocation(path);
+  return { path, updateTime: updateTime === null ? null : encodeTimestamp(decodeTimestamp(updateTime)) };
+}
+
+function nanosecondAfter(time: Timestamp): Timestamp {
+  return time.nanoseconds < 999_999_999 ? new Timestamp(time.seconds, time.nanoseconds + 1) : new Timestamp(time.seconds + 1, 0);
 }
 
 function storedDocument(row: Row): StoredDocument {

@@ -31,7 +31,9 @@ describe('store routes', () => {
     const data = { d: 0.1, i: 3, at: { $ts: '2024-05-01T09:30:00.123456789Z' }, m: { list: ['a'] } };
     const commit = await post(`${STORE_HTTP_PREFIX}/commit`, JSON.stringify({ writes: [{ op: 'set', path: 'Items/a', data }, { op: 'update', path: 'Items/seed', data: { n: { $increment: 1 } } }] }));
     expect(commit).toEqual({ status: 200, body: { commitTime: expect.stringMatching(/^\d{4}-.*Z$/) } });
-    expect(await post(`${STORE_HTTP_PREFIX}/get`, JSON.stringify({ path: 'Items/a' }))).toEqual({ status: 200, body: { document: { path: 'Items/a', data } } });
+    const { commitTime } = commit.body as { commitTime: string };
+    // A document read alone carries its version, the time of its last commit.
+    expect(await post(`${STORE_HTTP_PREFIX}/get`, JSON.stringify({ path: 'Items/a' }))).toEqual({ status: 200, body: { document: { path: 'Items/a', data, updateTime: commitTime } } });
     const query = { source: { collectionPath: 'Items' }, filters: [], orderBy: [{ field: 'n', direction: 'asc' }] };
     expect(await post(`${STORE_HTTP_PREFIX}/query`, JSON.stringify({ query }))).toEqual({ status: 200, body: { documents: [{ path: 'Items/seed', data: { n: 2 } }] } });
     expect(await post(`${STORE_HTTP_PREFIX}/get`, JSON.stringify({ path: 'Items/none' }))).toEqual({ status: 200, body: { document: null } });

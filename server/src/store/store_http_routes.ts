@@ -11,7 +11,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Actor, Authenticate } from '../context.ts';
 import { failureReply } from './http_failure.ts';
 import type { StoreEngine } from './store_engine.ts';
-import { toWireDocument } from './wire_document.ts';
+import { toVersionedDocument, toWireDocument } from './wire_document.ts';
 
 export interface StoreRoutesOptions {
   readonly engine: StoreEngine;
@@ -44,7 +44,7 @@ export const storeHttpRoutes: FastifyPluginAsync<StoreRoutesOptions> = async (sc
   scope.post(storeRoutes.get, { bodyLimit: READ_BODY_LIMIT }, async (request) => {
     const { path } = getRequestSchema.parse(request.body);
     const document = engine.getDocument(path, { actor: await actorOf(request) });
-    return { document: document ? toWireDocument(document) : null };
+    return { document: document ? toVersionedDocument(document) : null };
   });
 
   scope.post(storeRoutes.query, { bodyLimit: READ_BODY_LIMIT }, async (request) => {
@@ -53,8 +53,8 @@ export const storeHttpRoutes: FastifyPluginAsync<StoreRoutesOptions> = async (sc
   });
 
   scope.post(storeRoutes.commit, { bodyLimit: COMMIT_BODY_LIMIT }, async (request) => {
-    const { writes } = commitRequestSchema.parse(request.body);
-    const { commitTime } = engine.commit(writes, { actor: await actorOf(request) });
+    const { writes, preconditions } = commitRequestSchema.parse(request.body);
+    const { commitTime } = engine.commit(writes, { actor: await actorOf(request) }, preconditions);
     return { commitTime: encodeTimestamp(commitTime) };
   });
 };

@@ -1,4 +1,5 @@
 // Production: Firebase Authentication, Firestore and Storage through the pinned JS SDK.
+import { settings } from '../../settings.ts';
 import type { Backend } from '../platform.ts';
 import { firebaseApp, firestoreDb } from './app.ts';
 import { createFirebaseAuth } from './auth.ts';
@@ -12,7 +13,7 @@ export async function createFirebaseBackend(): Promise<Backend> {
   await auth.ready;
   return {
     auth,
-    store: createFirebaseStore(firestoreDb()),
+    store: createFirebaseStore(firestoreDb(), { writeTimeoutMs: settings.writeTimeoutMs }),
     files: createFirebaseFiles(app),
     time: createFirebaseTime(),
   };

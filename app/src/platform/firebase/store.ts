@@ -15,6 +15,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -28,6 +29,7 @@ import {
   type QueryConstraint,
   type QueryDocumentSnapshot as SdkQueryDocumentSnapshot,
   type QuerySnapshot as SdkQuerySnapshot,
+  type Transaction as SdkTransaction,
 } from 'firebase/firestore';
 import {
   FieldValue,
@@ -42,18 +44,22 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type StoreValue,
+  type Transaction,
   type WriteBatch,
   type WriteData,
   type WriteValue,
 } from '../store.ts';
+import { DEFAULT_WRITE_TIMEOUT_MS, withDeadline } from '../write_outcome.ts';
 
 // The SDK's errors are FirebaseErrors with Firestore's codes, though not always instances of the
 // exported FirestoreError class (its builds have their own copies), so they are told by shape.
+const isSdkError = (e: unknown): e is Error & { code: string } =>
+  e instanceof Error && e.name === 'FirebaseError' && typeof (e as { code?: unknown }).code === 'string';
+
 function toStoreError(e: unknown): StoreError {
   if (e instanceof StoreError) return e;
   if (!(e instanceof Error)) return new StoreError('unknown', 'Document store failure');
-  const code: unknown = (e as { code?: unknown }).code;
-  return new StoreError(e.name === 'FirebaseError' && typeof code === 'string' ? code : 'unknown', e.message);
+  return new StoreError(isSdkError(e) ? e.code : 'unknown', e.message);
 }
 
 /** Runs an SDK call that may throw at once (bad path, bad data) and reports it as a StoreError. */
@@ -166,10 +172,99 @@ function toSdkQuery(db: Firestore, source: CollectionReference | Query): SdkQuer
   return query(base, ...constraints);
 }
 
+const sdkDocOf = (db: Firestore, ref: DocumentReference) => doc(db, ref.path);
+
+// Transactions ----------------------------------------------------------------------------------
+
+// Firestore's own count of attempts.
+const MAX_ATTEMPTS = 5;
+
+/**
+ * The SDK's transaction under the write time-out. The SDK retries an attempt by the code of the
+ * error that ended it, so a failed read goes back to it as its own error, not as our StoreError.
+ * After the deadline no attempt commits (one whose commit is already on its way may still land).
+ */
+function runSdkTransaction<T>(db: Firestore, update: (tx: Transaction) => Promise<T>, timeoutMs: number): Promise<T> {
+  return withDeadline(timeoutMs, async (deadline) => {
+    try {
+      return await runTransaction(
+        db,
+        async (sdkTx) => {
+          // A plain Error ends the SDK's attempts; the caller has had deadline-exceeded already.
+          const outOfTime = () => new Error('The transaction ran out of time');
+          if (deadline.aborted) throw outOfTime();
+          const sdkErrors = new WeakMap<StoreError, unknown>();
+          let result: T;
+          try {
+            result = await update(wrapTransaction(db, sdkTx, sdkErrors));
+          } catch (e) {
+            throw (e instanceof StoreError ? sdkErrors.get(e) : undefined) ?? e;
+          }
+          if (deadline.aborted) throw outOfTime();
+          return result;
+        },
+        { maxAttempts: MAX_ATTEMPTS },
+      );
+    } catch (e) {
+      // The SDK's failures become StoreErrors; what `update` itself threw reaches the caller as it was.
+      throw isSdkError(e) ? toStoreError(e) : e;
+    }
+  });
+}
+
+function wrapTransaction(db: Firestore, sdkTx: SdkTransaction, sdkErrors: WeakMap<StoreError, unknown>): Transaction {
+  const tx: Transaction = {
+    async get(ref) {
+      try {
+        return fromDocSnapshot(await sdkTx.get(sdkDocOf(db, ref)));
+      } catch (e) {
+        const error = toStoreError(e);
+        sdkErrors.set(error, e);
+        throw error;
+      }
+    },
+    ...writesOnto(db, sdkTx, () => tx),
+  };
+  return tx;
+}
+
+/** What the SDK's WriteBatch and Transaction share. */
+interface SdkWrites {
+  set(ref: SdkDocumentReference, data: SdkData): unknown;
+  set(ref: SdkDocumentReference, data: SdkData, options: { merge: true }): unknown;
+  update(ref: SdkDocumentReference, data: SdkData): unknown;
+  delete(ref: SdkDocumentReference): unknown;
+}
+
+/** set, update and delete onto the SDK's batch or transaction, each returning `self()` for chaining. */
+function writesOnto<W>(db: Firestore, sdk: SdkWrites, self: () => W) {
+  const sdkDoc = (ref: DocumentReference) => sdkDocOf(db, ref);
+  return {
+    set(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): W {
+      mapped(() => (options?.merge === true ? sdk.set(sdkDoc(ref), toSdkData(data), { merge: true }) : sdk.set(sdkDoc(ref), toSdkData(data))));
+      return self();
+    },
+    update(ref: DocumentReference, data: WriteData): W {
+      mapped(() => sdk.update(sdkDoc(ref), toSdkData(data)));
+      return self();
+    },
+    delete(ref: DocumentReference): W {
+      mapped(() => sdk.delete(sdkDoc(ref)));
+      return self();
+    },
+  };
+}
+
 // The store -----------------------------------------------------------------------------------
 
-export function createFirebaseStore(db: Firestore): DocumentStore {
-  const sdkDoc = (ref: DocumentReference) => doc(db, ref.path);
+export interface FirebaseStoreOptions {
+  /** How long a transaction is waited for; 15 s by default. */
+  readonly writeTimeoutMs?: number;
+}
+
+export function createFirebaseStore(db: Firestore, options: FirebaseStoreOptions = {}): DocumentStore {
+  const sdkDoc = (ref: DocumentReference) => sdkDocOf(db, ref);
+  const writeTimeoutMs = options.writeTimeoutMs ?? DEFAULT_WRITE_TIMEOUT_MS;
 
   return {
     doc: (path) => mapped(() => documentRef(doc(db, path))),
@@ -209,23 +304,14 @@ export function createFirebaseStore(db: Firestore): DocumentStore {
     batch() {
       const sdkBatch = writeBatch(db);
       const batch: WriteBatch = {
-        set(ref, data, options) {
-          mapped(() =>
-            options?.merge === true ? sdkBatch.set(sdkDoc(ref), toSdkData(data), { merge: true }) : sdkBatch.set(sdkDoc(ref), toSdkData(data)),
-          );
-          return batch;
-        },
-        update(ref, data) {
-          mapped(() => sdkBatch.update(sdkDoc(ref), toSdkData(data)));
-          return batch;
-        },
-        delete(ref) {
-          mapped(() => sdkBatch.delete(sdkDoc(ref)));
-          return batch;
-        },
+        ...writesOnto(db, sdkBatch, () => batch),
         commit: () => mappedAsync(() => sdkBatch.commit()),
       };
       return batch;
     },
+    runTransaction: (update) => runSdkTransaction(db, update, writeTimeoutMs),
+    // The SDK applies a write to its cache at once and sends it when it can (app.ts keeps the cache on the device).
+    keepsOfflineWrites: true,
+    writeTimeoutMs,
   };
 }

@@ -38,8 +38,16 @@ export async function readAnswer<T>(response: Response, answer: z.ZodMiniType<T>
   return parsed.data;
 }
 
-/** POSTs JSON and reads the answer. */
-export async function postJson<T>(url: string, body: unknown, answer: z.ZodMiniType<T>, token: string | null | undefined, failures: ServiceFailures): Promise<T> {
-  const response = await call(url, { method: 'POST', headers: { 'content-type': 'application/json', ...bearer(token) }, body: JSON.stringify(body) }, failures);
+/** POSTs JSON and reads the answer; `signal` gives up on the request. */
+export async function postJson<T>(
+  url: string,
+  body: unknown,
+  answer: z.ZodMiniType<T>,
+  token: string | null | undefined,
+  failures: ServiceFailures,
+  signal?: AbortSignal,
+): Promise<T> {
+  const headers = { 'content-type': 'application/json', ...bearer(token) };
+  const response = await call(url, { method: 'POST', headers, body: JSON.stringify(body), ...(signal ? { signal } : {}) }, failures);
   return readAnswer(response, answer, failures);
 }

@@ -1,4 +1,5 @@
 // The local back end: the server in this repository, reached over HTTP and one WebSocket.
+import { settings } from '../../settings.ts';
 import type { Backend } from '../platform.ts';
 import { createLocalAuth } from './auth.ts';
 import { createLocalFiles } from './files.ts';
@@ -10,7 +11,7 @@ export function createLocalBackend(baseUrl: string): Backend {
   const endpoint = { baseUrl, session: auth.session };
   return {
     auth,
-    store: createLocalStore(endpoint),
+    store: createLocalStore(endpoint, { writeTimeoutMs: settings.writeTimeoutMs }),
     files: createLocalFiles(endpoint),
     time: createLocalTime(baseUrl),
   };

@@ -1,13 +1,16 @@
 // The document store over the local back end: one-shot reads and commits over HTTP, live snapshots
 // over one WebSocket. Writes show in live lists when the back end has committed them, never before.
+// Every request gives up at the write time-out: a stuck one never keeps later ones waiting.
 import {
   autoId,
   commitResponseSchema,
   getResponseSchema,
   queryResponseSchema,
   storeRoutes,
+  type WirePrecondition,
   type WireWrite,
 } from '@orvel/wire';
+import type { z } from 'zod/mini';
 import type {
   CollectionReference,
   DocumentReference,
@@ -25,18 +28,34 @@ import { asQuery, collectionGroupQuery, collectionRef, documentRef, wireQuery, w
 import { documentSnapshot, querySnapshot } from './store/snapshots.ts';
 import { postStore } from './store/store_http.ts';
 import { LocalWriteBatch } from './store/local_write_batch.ts';
+import { runLocalTransaction, type TransactionRequests } from './store/local_transaction.ts';
+import { DEFAULT_WRITE_TIMEOUT_MS, withDeadline } from '../write_outcome.ts';
 import { deleteWrite, setWrite, updateWrite } from './store/writes.ts';
 
 export interface LocalStoreOptions {
   /** The WebSocket class; the browser's by default (tests in Node pass the `ws` package's). */
   readonly WebSocket?: LiveSocketClass;
+  /** How long a request (or a whole transaction) is waited for; 15 s by default. */
+  readonly writeTimeoutMs?: number;
 }
 
 export function createLocalStore(endpoint: LocalEndpoint, options: LocalStoreOptions = {}): DocumentStore {
   const live = new LiveChannel(endpoint, options.WebSocket ?? globalThis.WebSocket);
 
-  const commit = async (writes: WireWrite[]): Promise<void> => {
-    await postStore(endpoint, storeRoutes.commit, { writes }, commitResponseSchema);
+  const writeTimeoutMs = options.writeTimeoutMs ?? DEFAULT_WRITE_TIMEOUT_MS;
+  const post = <T>(route: string, body: unknown, schema: z.ZodMiniType<T>, deadline?: AbortSignal): Promise<T> =>
+    deadline
+      ? postStore(endpoint, route, body, schema, deadline)
+      : withDeadline(writeTimeoutMs, (own) => postStore(endpoint, route, body, schema, own));
+  const commit = async (writes: readonly WireWrite[], preconditions?: readonly WirePrecondition[], deadline?: AbortSignal): Promise<void> => {
+    await post(storeRoutes.commit, preconditions ? { writes, preconditions } : { writes }, commitResponseSchema, deadline);
+  };
+  const transactionRequests: TransactionRequests = {
+    async read(ref, deadline) {
+      const { document } = await post(storeRoutes.get, { path: ref.path }, getResponseSchema, deadline);
+      return { snapshot: documentSnapshot(ref, document), updateTime: document?.updateTime ?? null };
+    },
+    commit,
   };
   const reportUnhandled = (error: StoreError) => console.warn(`A live store listener ended: ${error.code}`);
 
@@ -48,11 +67,11 @@ export function createLocalStore(endpoint: LocalEndpoint, options: LocalStoreOpt
     query: (source, ...constraints) => withConstraints(source, constraints),
 
     async getDoc(ref) {
-      const { document } = await postStore(endpoint, storeRoutes.get, { path: ref.path }, getResponseSchema);
+      const { document } = await post(storeRoutes.get, { path: ref.path }, getResponseSchema);
       return documentSnapshot(ref, document);
     },
     async getDocs(source) {
-      const { documents } = await postStore(endpoint, storeRoutes.query, { query: wireQuery(asQuery(source)) }, queryResponseSchema);
+      const { documents } = await post(storeRoutes.query, { query: wireQuery(asQuery(source)) }, queryResponseSchema);
       return querySnapshot(documents);
     },
 
@@ -78,6 +97,9 @@ export function createLocalStore(endpoint: LocalEndpoint, options: LocalStoreOpt
       await commit([deleteWrite(ref)]);
     },
     batch: (): WriteBatch => new LocalWriteBatch(commit),
+    runTransaction: (update) => runLocalTransaction(update, writeTimeoutMs, transactionRequests),
+    keepsOfflineWrites: false,
+    writeTimeoutMs,
   };
   return store;
 }

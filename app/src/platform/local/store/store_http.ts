@@ -2,6 +2,7 @@
 import { STORE_HTTP_PREFIX, type FailureCode } from '@orvel/wire';
 import type { z } from 'zod/mini';
 import { StoreError } from '../../store.ts';
+import { deadlineExceeded } from '../../write_outcome.ts';
 import { httpUrl, type LocalEndpoint } from '../connection.ts';
 import { postJson, type ServiceFailures } from '../http_call.ts';
 
@@ -20,6 +21,11 @@ const storeFailures: ServiceFailures = {
   error: (code, message) => new StoreError(code, message),
 };
 
-export function postStore<T>(endpoint: LocalEndpoint, route: string, body: unknown, schema: z.ZodMiniType<T>): Promise<T> {
-  return postJson(httpUrl(endpoint, `${STORE_HTTP_PREFIX}${route}`), body, schema, endpoint.session.token(), storeFailures);
+/** Gives up when `deadline` aborts, so that a stuck request holds no connection that later ones wait for. */
+export async function postStore<T>(endpoint: LocalEndpoint, route: string, body: unknown, schema: z.ZodMiniType<T>, deadline: AbortSignal): Promise<T> {
+  try {
+    return await postJson(httpUrl(endpoint, `${STORE_HTTP_PREFIX}${route}`), body, schema, endpoint.session.token(), storeFailures, deadline);
+  } catch (error) {
+    throw deadline.aborted ? deadlineExceeded() : error;
+  }
 }
