@@ -1,7 +1,7 @@
 // A PDF held in memory, drawn by pdf.js one page per screen height: the pages follow one another
 // downwards, each fitted into the view, and scrolling settles on whole pages. A link to another
-// page of the document moves the view there; a web link is reported to the caller. Loaded only with the
-// page that shows a spray programme.
+// page of the document moves the view there; a web link is reported to the caller. Loaded only
+// with the page that shows a spray programme.
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadPdfJs } from '../../common_widget/pdf_js.ts';
