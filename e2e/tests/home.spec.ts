@@ -26,6 +26,25 @@ test('shows the greeting, the profile ring, the categories and the banners of th
   await expect(panel.getByText('0', { exact: true })).toBeVisible();
 });
 
+test('a profile saved from the settings reaches the greeting and the profile ring', async ({ page }) => {
+  // A farmer with all but the bio: 8 of 9.
+  const farmer = { userFirstName: 'Asha', userLastName: 'Mrema', userEmail: 'asha@example.org', userLandAcre: 3, userCrops: 'Maize', userOccupation: 'Farmer' };
+  await openHome(page, farmer);
+  await expect(page.getByRole('img', { name: 'Profile 88% complete' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, 'Settings').click();
+  await page.locator('ion-item', { hasText: 'My Account' }).click();
+  await expect(heading(page, 'My Account')).toBeVisible();
+  await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('Asha');
+  await page.getByLabel('First Name', { exact: true }).fill('Neema');
+  await page.getByLabel('Bio', { exact: true }).fill('Maize and beans near Arusha');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(heading(page, 'Settings')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('img', { name: 'Profile 100% complete' })).toBeVisible();
+  await expect(page.locator('ion-content').getByText('Neema', { exact: true })).toBeVisible();
+});
+
 test('a category tile leads to its sub-categories and a product’s details, and back home', async ({ page }) => {
   await openHome(page);
   await page.getByLabel('Categories').getByRole('button', { name: 'Fertilisers' }).click();

@@ -100,12 +100,16 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
 
   const _scrollToTop = () => void scrollController.current?.scrollToTop(500);
 
-  const openProfile = async () => {
-    const { MyaccountScreen } = await import('../account/MyaccountScreen.tsx');
-    const returned = await screen.push(MyaccountScreen, {});
+  /** The record the profile hands back, directly or through the settings, becomes the user record. */
+  const takeUser = (returned: UserModel | undefined) => {
     if (returned === undefined || !screen.isOpen()) return;
     setUser(returned);
     loadProgress(returned);
+  };
+
+  const openProfile = async () => {
+    const { MyaccountScreen } = await import('../account/MyaccountScreen.tsx');
+    takeUser(await screen.push(MyaccountScreen, {}));
   };
 
   const openAgronomy = async () => {
@@ -248,7 +252,7 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
 
   const openSettings = async () => {
     const { SettingsScreen } = await import('../settings/SettingsScreen.tsx');
-    await screen.push(SettingsScreen, {});
+    takeUser(await screen.push(SettingsScreen, {}));
   };
 
   const logout = () => openLogoutDialog(alert, screen);

@@ -1,6 +1,8 @@
 // The profile's save against the real back end parts on 127.0.0.1: store engine, file storage and
 // their production access rules, with a fresh data folder per test.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startOfflineFirebaseStore, type OfflineFirebaseStore } from '../../platform/firebase_offline_fixture.ts';
+import { createLocalFiles } from '../../platform/local/files.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { PickedFile } from '../../platform/device.ts';
 import type { FileStorage } from '../../platform/files.ts';
@@ -66,7 +68,8 @@ function picture(overrides: Partial<PickedFile> = {}): PickedFile {
 describe('saving the profile', () => {
   it('stores the edits so that the record reads back exactly, and keeps the keys of other writers', async () => {
     await storeSignedInUser({ isKycSubmitted: true });
-    const saved = await saveProfile({ store, files }, uid, edited(await openProfile()), undefined);
+    const { user: saved, outcome } = await saveProfile({ store, files }, uid, edited(await openProfile()), undefined);
+    expect(outcome).toBe('sent');
     expect(await openProfile()).toEqual(saved);
     expect(saved).toMatchObject({ userFirstName: 'Asha', userOccupation: 'NGO', userLandAcre: 12, userImage: '' });
     expect(stored()).toMatchObject({ creationTime: new Timestamp(1_700_000_000, 0), iswalletSet: true, zyvoPoints: 40, isKycSubmitted: true });
@@ -100,7 +103,7 @@ describe('saving the profile', () => {
   it('uploads a picked picture into the user’s folder and stores its download URL', async () => {
     await storeSignedInUser();
     const picked = picture({ name: '../../x.jpg' });
-    const saved = await saveProfile({ store, files }, uid, await openProfile(), picked);
+    const { user: saved } = await saveProfile({ store, files }, uid, await openProfile(), picked);
     expect(saved.userImage).not.toBe('');
     expect(stored()).toMatchObject({ userImage: saved.userImage });
     expect(await files.readBytes(saved.userImage, 10_000)).toEqual(picked.bytes);
@@ -126,5 +129,39 @@ describe('saving the profile', () => {
     await fixture.auth.signOut();
     await expect(saveProfile({ store, files }, uid, user, undefined)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(stored()).toEqual(before);
+  });
+});
+
+// A phone without a network on the Firebase build: the SDK's own offline mode keeps writes in its
+// cache, and file storage (here a server that takes the connection and never answers) gets nowhere.
+describe('saving the profile offline', () => {
+  let offline: OfflineFirebaseStore;
+  let offlineStore: DocumentStore;
+  let unreachableFiles: FileStorage;
+
+  beforeAll(async () => {
+    offline = await startOfflineFirebaseStore('profile-offline-test', 300);
+    offlineStore = offline.store;
+    unreachableFiles = createLocalFiles({ baseUrl: offline.unansweredBaseUrl, session: { token: () => 'token', onChange: () => () => undefined } });
+  });
+
+  afterAll(() => offline.close());
+
+  const cached = async (path: string) => UserModel.fromFirestore(await offlineStore.getDoc(offlineStore.doc(path)));
+  const signedUp = (offlineUid: string): UserModel => ({ ...UserModel.blank(), userId: offlineUid, userPhoneNumber: testNumber, userCountryISO: 'TZ' });
+
+  it('keeps the write on the phone and says so, with the record as it will be stored', async () => {
+    const user = edited(signedUp('offline-a'));
+    const saved = await saveProfile({ store: offlineStore, files: unreachableFiles }, 'offline-a', user, undefined);
+    expect(saved).toEqual({ user, outcome: 'saved-on-phone' });
+    expect(await cached(`${UserModel.collection}/offline-a`)).toEqual(user);
+  });
+
+  it('fails at the time-out when a picture must be uploaded, and writes nothing', async () => {
+    const before = signedUp('offline-b');
+    // Written earlier on this phone: in the cache, not yet sent (so never settled).
+    void offlineStore.setDoc(offlineStore.doc(`${UserModel.collection}/offline-b`), UserModel.toJson(before));
+    await expect(saveProfile({ store: offlineStore, files: unreachableFiles }, 'offline-b', edited(before), picture())).rejects.toMatchObject({ code: 'deadline-exceeded' });
+    expect(await cached(`${UserModel.collection}/offline-b`)).toEqual(before);
   });
 });

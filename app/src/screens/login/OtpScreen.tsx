@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bodyLargeColor, primaryColor } from '../../app_theme.ts';
 import { Form, useFormHandle } from '../../models/form.tsx';
 import { useTextController } from '../../models/text_controller.ts';
+import { showToast } from '../../models/toast.tsx';
 import { AuthError } from '../../platform/auth.ts';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
@@ -20,6 +21,11 @@ const hintText = { color: 'rgba(0, 0, 0, 0.54)', fontSize: 15 } as const;
 const textButton = { padding: 8, border: 0, background: 'transparent', cursor: 'pointer' } as const;
 // The theme's large title text has the colour of its large body text.
 const titleLargeColor = bodyLargeColor;
+
+/** Why no code is coming: asked again too soon, or the request did not get through (quota, no network). */
+function verificationFailureText(error: AuthError): string {
+  return error.code === 'auth/too-many-requests' ? 'Please wait before asking for another code' : "Couldn't send the code, please check your connection";
+}
 
 export interface OtpScreenProps {
   /** International form: plus sign, dial code, digits. */
@@ -52,8 +58,11 @@ export const OtpScreen: Screen<OtpScreenProps> = function OtpScreen({ phoneNumbe
             if (screen.isOpen()) verificationId.current = id;
           },
           verificationCompleted: () => undefined,
-          // Only the failure's code: its message may carry the number.
-          verificationFailed: (error) => console.warn('Phone verification failed:', failureName(error)),
+          verificationFailed: (error) => {
+            // Only the failure's code: its message may carry the number.
+            console.warn('Phone verification failed:', failureName(error));
+            if (screen.isOpen()) showToast(verificationFailureText(error), { fontSize: 15 });
+          },
         },
       );
     },
