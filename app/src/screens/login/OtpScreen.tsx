@@ -13,6 +13,7 @@ import { sp, sw } from '../../screen_util.ts';
 import { failureName } from '../../failure_name.ts';
 import { whitePage } from '../../common_widget/white_page.ts';
 import { createErrorAnimationController } from './error_animation_controller.ts';
+import { verificationFailureText } from './verification_failure_text.ts';
 import { GradientButton } from './gradient_button.tsx';
 import { codeLength, OtpCodeField } from './otp_code_field.tsx';
 
@@ -22,10 +23,6 @@ const textButton = { padding: 8, border: 0, background: 'transparent', cursor: '
 // The theme's large title text has the colour of its large body text.
 const titleLargeColor = bodyLargeColor;
 
-/** Why no code is coming: asked again too soon, or the request did not get through (quota, no network). */
-function verificationFailureText(error: AuthError): string {
-  return error.code === 'auth/too-many-requests' ? 'Please wait before asking for another code' : "Couldn't send the code, please check your connection";
-}
 
 export interface OtpScreenProps {
   /** International form: plus sign, dial code, digits. */
