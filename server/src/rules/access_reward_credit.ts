@@ -4,7 +4,7 @@ import type { Lookup } from '../context.ts';
 import { pathSegments } from './path_segments.ts';
 import { changedKeys, sameValue } from './same_value.ts';
 
-export const REWARD_FIELDS = ['zyvoPoints', 'lastRedeemDate'] as const;
+const REWARD_FIELDS = ['zyvoPoints', 'lastRedeemDate'] as const;
 
 const SPIN_INTERVAL_SECONDS = 7 * 24 * 60 * 60;
 
@@ -12,7 +12,7 @@ const SPIN_INTERVAL_SECONDS = 7 * 24 * 60 * 60;
  * How many entries of the country list are searched for the user's country. Firestore's rules
  * cannot loop, so they try this many entries one by one; both rule sets stop at the same place.
  */
-export const COUNTRY_ENTRIES_SEARCHED = 10;
+const COUNTRY_ENTRIES_SEARCHED = 10;
 
 export const touchesRewardFields = (before: Data | undefined, after: Data) =>
   REWARD_FIELDS.some((field) => !sameValue(before?.[field], after[field]));
