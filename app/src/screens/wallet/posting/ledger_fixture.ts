@@ -1,8 +1,15 @@
 // For the posting rules' tests: the real store with the production access rules, and two separate
-// clients (two phones) of one signed-in user.
+// clients (two phones) of one signed-in user, and on demand a third one over an unreliable link.
+// The fixture seeds the server's engine directly, in the engine's own wire form.
+// eslint-disable-next-line no-restricted-imports
+import { encodeData } from '@orvel/wire';
+import { WebSocket } from 'ws';
 import { AccountsModel } from '../../../models/accountsmodel.ts';
 import { TransactionModel } from '../../../models/transaction_model.ts';
+import { createLocalStore } from '../../../platform/local/store.ts';
 import { pastTheRules, startTestStore } from '../../../platform/local/test_store.ts';
+import type { DocumentReference, DocumentStore, Transaction } from '../../../platform/store.ts';
+import { startUnreliableLink, type UnreliableLink } from './unreliable_link.ts';
 import type { Ledger } from './wallet_posting.ts';
 
 const uid = 'ledger-user';
@@ -15,11 +22,15 @@ export interface LedgerFixture {
   readonly otherPhone: Ledger;
   /** Stores an account with a balance, past the rules. */
   seedAccount(accountsId: string, currentBalance: number, currencyCode?: string): void;
+  /** Stores a transaction as it is, past the rules (as older versions of the app may have written it). */
+  seedTransaction(transaction: TransactionModel): void;
   balance(accountsId: string): number | undefined;
   /** The stored transactions, read past the rules. */
   transactions(): TransactionModel[];
   /** Deletes a document past the rules, as another phone's write would. */
   remove(path: string): void;
+  /** The first phone's user on a phone of its own, behind a link the test controls, waiting `writeTimeoutMs` for a write. */
+  phoneOverUnreliableLink(writeTimeoutMs: number): Promise<{ ledger: Ledger; link: UnreliableLink }>;
   close(): Promise<void>;
 }
 
@@ -30,12 +41,17 @@ export async function startLedger(): Promise<LedgerFixture> {
   const phone = (token: string): Ledger => ({ uid, store: test.client(token) });
   const bypass = pastTheRules;
   const accountPath = (id: string) => `${AccountsModel.collectionPath(uid)}/${id}`;
+  const links: UnreliableLink[] = [];
   return {
     ledger: phone(tokens[0]),
     otherPhone: phone(tokens[1]),
     seedAccount(accountsId, currentBalance, currencyCode = 'KES') {
       const account = { accountsId, accountName: accountsId, accountType: 'Cash', currentBalance, currencyCode };
       server.engine.commit([{ op: 'set', path: accountPath(accountsId), data: account }], bypass);
+    },
+    seedTransaction(transaction) {
+      const path = `${TransactionModel.collectionPath(uid)}/${transaction.transactionId}`;
+      server.engine.commit([{ op: 'set', path, data: encodeData(TransactionModel.toJson(transaction)) }], bypass);
     },
     balance(accountsId) {
       const data = server.engine.get(accountPath(accountsId));
@@ -48,6 +64,40 @@ export async function startLedger(): Promise<LedgerFixture> {
     remove(path) {
       server.engine.commit([{ op: 'delete', path }], bypass);
     },
-    close: () => test.close(),
+    async phoneOverUnreliableLink(writeTimeoutMs) {
+      const link = await startUnreliableLink(server.baseUrl);
+      links.push(link);
+      const session = { token: () => tokens[0], onChange: () => () => undefined };
+      return { link, ledger: { uid, store: createLocalStore({ baseUrl: link.baseUrl, session }, { WebSocket, writeTimeoutMs }) } };
+    },
+    async close() {
+      await Promise.all(links.map((link) => link.close()));
+      await test.close();
+    },
   };
+}
+
+/**
+ * The same phone, whose next posting stops after its first read until `meanwhile` (another phone's
+ * write) has finished: that write lands between the posting's read and its commit.
+ */
+export function interruptedAfterFirstRead(ledger: Ledger, meanwhile: () => Promise<unknown>): Ledger {
+  let interruption: (() => Promise<unknown>) | null = meanwhile;
+  const pausing = (tx: Transaction): Transaction => {
+    const wrapper: Transaction = {
+      async get(ref: DocumentReference) {
+        const snap = await tx.get(ref);
+        const pending = interruption;
+        interruption = null;
+        if (pending !== null) await pending();
+        return snap;
+      },
+      set: (ref, data, options) => (tx.set(ref, data, options), wrapper),
+      update: (ref, data) => (tx.update(ref, data), wrapper),
+      delete: (ref) => (tx.delete(ref), wrapper),
+    };
+    return wrapper;
+  };
+  const store: DocumentStore = { ...ledger.store, runTransaction: (update) => ledger.store.runTransaction((tx) => update(pausing(tx))) };
+  return { uid: ledger.uid, store };
 }
