@@ -239,12 +239,12 @@ test('the panel posts an expense, an income and a transfer, and the dashboard fo
   await expect(card(page, 'Shop')).toHaveText(/Bal:80/);
   expect(await balances(page, session)).toEqual({ farm: 360, shop: 80, kampala: 70 });
 
-  // All four were entered at the panel's one time, so their order is not known. The sending leg
-  // carries the category the panel last held; the receiving leg has none.
+  // Each entry has the time its panel opened, so they list newest first; the two legs of the
+  // transfer share one time. Neither leg carries a category.
   const rows = page.getByRole('list', { name: 'Newest transactions' }).getByRole('listitem');
   const categoryAndAmount = async () =>
-    (await rows.evaluateAll((items) => items.map((item) => Array.from(item.children, (cell) => cell.textContent)))).map(([category, , amount]) => `${category} ${amount}`).sort();
-  await expect.poll(categoryAndAmount).toEqual([' 30', 'Salary 30', 'Salary 300', 'Seeds 10']);
+    (await rows.evaluateAll((items) => items.map((item) => Array.from(item.children, (cell) => cell.textContent)))).map(([category, , amount]) => `${category} ${amount}`);
+  await expect.poll(categoryAndAmount).toEqual([' 30', ' 30', 'Salary 300', 'Seeds 10']);
   await expect(rows.first()).toHaveText(/\d\d-\d\d-\d\d \d{1,2}:\d{1,2}/);
   // The transfer recomputed the totals, both legs counted, in the order the unordered read gave.
   const chart = statistics(page).getByRole('figure', { name: 'Totals by type' });

@@ -1,11 +1,10 @@
 // The wallet as a new user meets it: the introduction and a first account, incomes, expenses and
 // a transfer from the panel, the dashboard's cards, ring chart and newest transactions, editing
 // and deleting in the transactions list, and the statistics per type and category.
-import type { Locator } from '@playwright/test';
 import { expect, signIn, testUsers } from '../fixtures.ts';
 import { openHarness, type BuiltHarness } from './harness.ts';
 import { buildWalletHarness } from './wallet_dashboard_helpers.ts';
-import { addAccount, enterTransaction, harnessTest as test, panel, settledScreenshot } from './wallet_transactions_helpers.ts';
+import { addAccount, enterTransaction, harnessTest as test, panel, settledScreenshot, slideOpen } from './wallet_transactions_helpers.ts';
 
 let harness: BuiltHarness;
 test.beforeAll(async () => {
@@ -133,8 +132,3 @@ test('a new user keeps a wallet whose balances follow every add, edit and delete
 
   expect(consoleErrors).toEqual([]);
 });
-
-/** Slides a row from its end towards its start, uncovering its actions. */
-async function slideOpen(row: Locator): Promise<void> {
-  await row.evaluate((element) => (element as unknown as { open(side: 'end'): Promise<void> }).open('end'));
-}

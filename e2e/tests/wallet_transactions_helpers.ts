@@ -1,6 +1,6 @@
 // Steps through the wallet's forms and panel, on the test page that opens the wallet
 // (app/src/screens/wallet/dashboard/test_harness).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 
 /**
@@ -75,4 +75,9 @@ async function pickAccount(page: Page, name: string): Promise<void> {
 export async function settledScreenshot(page: Page, path: string, options: { fullPage?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path, ...options });
+}
+
+/** Slides a row of a list from its end towards its start, uncovering its actions. */
+export async function slideOpen(row: Locator): Promise<void> {
+  await row.evaluate((element) => (element as unknown as { open(side: 'end'): Promise<void> }).open('end'));
 }
