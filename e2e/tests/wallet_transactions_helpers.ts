@@ -2,6 +2,7 @@
 // (app/src/screens/wallet/dashboard/test_harness).
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { sheet } from './overlays.ts';
 
 /**
  * The test with the harness's needs: its document comes from an intercepted route, which
@@ -21,10 +22,10 @@ export async function addAccount(page: Page, account: { name: string; balance: s
   await expect(page.getByRole('heading', { name: 'Add Account', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: /^Account Name/ }).click();
   await page.getByLabel('Enter Account Name').fill(account.name);
-  await page.getByRole('dialog', { name: 'Account name' }).getByRole('button', { name: 'YES' }).click();
+  await sheet(page, 'Account name').getByRole('button', { name: 'YES' }).click();
   await page.getByRole('button', { name: /^Current Balance/ }).click();
   await page.getByLabel('Enter Balance').fill(account.balance);
-  await page.getByRole('dialog', { name: 'Balance' }).getByRole('button', { name: 'YES' }).click();
+  await sheet(page, 'Balance').getByRole('button', { name: 'YES' }).click();
   await page.getByRole('button', { name: /^Currency/ }).click();
   await page.getByLabel('Search currency').fill(account.currency);
   await page.getByRole('listbox', { name: 'Currencies' }).getByRole('button', { name: new RegExp(`^${account.currency}`) }).first().click();
