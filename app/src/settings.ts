@@ -28,6 +28,8 @@ export const settings = {
   backend: backendChoice(),
   /** Where the local back end answers; empty means the origin that served the app. */
   localBackendUrl: text('VITE_LOCAL_BACKEND_URL', ''),
+  /** How long a store write is waited for before the screen treats it as failed (or as saved on the phone). */
+  writeTimeoutMs: wholeMilliseconds('VITE_WRITE_TIMEOUT_MS', DEFAULT_WRITE_TIMEOUT_MS),
   firebase: {
     apiKey: text('VITE_FIREBASE_API_KEY', ''),
     authDomain: text('VITE_FIREBASE_AUTH_DOMAIN', ''),
@@ -37,8 +39,6 @@ export const settings = {
     /** Set to the Auth emulator's address (http://127.0.0.1:9099) to sign in against it. */
     authEmulatorUrl: text('VITE_FIREBASE_AUTH_EMULATOR_URL', ''),
   },
-  /** How long a store write is waited for before the screen treats it as failed (or as saved on the phone). */
-  writeTimeoutMs: wholeMilliseconds('VITE_WRITE_TIMEOUT_MS', DEFAULT_WRITE_TIMEOUT_MS),
   /** HTTPS time source for the Firebase build: an endpoint answering with a Date header. */
   networkTimeUrl: text('VITE_NETWORK_TIME_URL', 'https://www.google.com/generate_204'),
   weatherApiKey: text('VITE_WEATHER_API_KEY', ''),

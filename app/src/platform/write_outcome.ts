@@ -8,7 +8,7 @@ export const savedOnPhoneText = 'Saved on this phone; it will be sent when you a
 
 export const DEFAULT_WRITE_TIMEOUT_MS = 15_000;
 
-export const deadlineExceeded = () => new StoreError('deadline-exceeded', 'The back end did not confirm the write in time');
+export const deadlineExceeded = () => new StoreError('deadline-exceeded', 'The back end did not answer in time');
 
 /**
  * Runs `work` with a signal that aborts at the deadline, when the result becomes
@@ -31,7 +31,8 @@ export function withDeadline<T>(ms: number, work: (deadline: AbortSignal) => Pro
  * Waits for a write at most the store's write time-out. When it has not settled by then: a store
  * that keeps offline writes gives 'saved-on-phone' unless `needsNetwork` (a write the back end must
  * judge, such as an upload or a reward credit); otherwise it rejects with StoreError('deadline-exceeded').
- * A rejection of the write passes through.
+ * A rejection of the write passes through: a transaction, whose own time-out comes first, is never
+ * 'saved-on-phone'.
  */
 export async function settleWrite(store: DocumentStore, write: Promise<unknown>, options: { needsNetwork?: boolean } = {}): Promise<WriteOutcome> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -39,8 +40,6 @@ export async function settleWrite(store: DocumentStore, write: Promise<unknown>,
   try {
     const first = await Promise.race([write.then(() => 'sent' as const), late]);
     if (first === 'sent') return 'sent';
-    // The write goes on without a waiter; a later failure of it has no screen left to show on.
-    write.catch(() => undefined);
     if (store.keepsOfflineWrites && options.needsNetwork !== true) return 'saved-on-phone';
     throw deadlineExceeded();
   } finally {

@@ -1,4 +1,4 @@
-import { Timestamp, decodeData, type Data, type WireQuery, type WireWrite } from '@orvel/wire';
+import { Timestamp, decodeData, encodeTimestamp, type Data, type WireQuery, type WireWrite } from '@orvel/wire';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -183,6 +183,70 @@ describe('writes', () => {
     engine.close();
     openEngine(allowAll);
     expect(engine.get(P)).toEqual({ d: 0.5, at: new Timestamp(1_704_067_200, 0) });
+  });
+});
+
+describe('preconditions of a transaction', () => {
+  const P = 'UsersOrvel/alice/Accounts/farm';
+  const write: WireWrite = { op: 'set', path: 'UsersOrvel/alice/Accounts/cash', data: { balance: 1 } };
+  const seed = () => engine.commit([{ op: 'set', path: P, data: { balance: 40 } }], admin).commitTime;
+  const versionOf = (path: string) => {
+    const document = engine.getDocument(path, admin);
+    return document ? encodeTimestamp(document.updateTime) : null;
+  };
+  type Case = { name: string; read: 'seeded' | 'missing'; meanwhile?: WireWrite[]; error?: string };
+  const cases: Case[] = [
+    { name: 'a document unchanged since it was read commits', read: 'seeded' },
+    { name: 'a document still missing commits', read: 'missing' },
+    { name: 'a document changed since is refused', read: 'seeded', meanwhile: [{ op: 'update', path: P, data: { balance: 50 } }], error: 'aborted' },
+    { name: 'a document written again with the same data is refused', read: 'seeded', meanwhile: [{ op: 'set', path: P, data: { balance: 40 } }], error: 'aborted' },
+    { name: 'a document deleted since is refused', read: 'seeded', meanwhile: [{ op: 'delete', path: P }], error: 'aborted' },
+    {
+      name: 'a document deleted and created again since is refused',
+      read: 'seeded',
+      meanwhile: [{ op: 'delete', path: P }, { op: 'set', path: P, data: { balance: 40 } }],
+      error: 'aborted',
+    },
+    { name: 'a document created since it was read as missing is refused', read: 'missing', meanwhile: [{ op: 'set', path: P, data: { balance: 5 } }], error: 'aborted' },
+  ];
+
+  it.each(cases)('$name', ({ read, meanwhile = [], error }) => {
+    if (read === 'seeded') seed();
+    const precondition = { path: P, updateTime: versionOf(P) };
+    for (const other of meanwhile) engine.commit([other], admin);
+    const before = stored([P, write.path]);
+    if (error) {
+      expect(() => engine.commit([write], { actor: alice }, [precondition])).toThrow(expect.objectContaining({ code: error }));
+      expect(stored([P, write.path])).toEqual(before);
+    } else {
+      engine.commit([write], { actor: alice }, [precondition]);
+      expect(stored([write.path])).toEqual({ [write.path]: { balance: 1 } });
+    }
+  });
+
+  it('checks every precondition, and refuses a version that is not a timestamp', () => {
+    seed();
+    const held = [{ path: P, updateTime: versionOf(P) }, { path: 'Items/none', updateTime: null }];
+    engine.commit([{ op: 'set', path: 'Items/none', data: {} }], admin);
+    expect(() => engine.commit([write], admin, held)).toThrow(expect.objectContaining({ code: 'aborted' }));
+    expect(() => engine.commit([write], admin, [{ path: P, updateTime: 'yesterday' }])).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+    expect(() => engine.commit([write], admin, [{ path: 'Items', updateTime: null }])).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+
+  it('gives every commit its own time, however fast they come, so that versions never repeat', () => {
+    const times = Array.from({ length: 200 }, () => encodeTimestamp(seed()));
+    expect(new Set(times).size).toBe(times.length);
+    expect([...times].sort()).toEqual(times);
+  });
+
+  it('tells the commit listeners of a transaction\'s writes, and nothing of a refused one', () => {
+    seed();
+    const told: string[][] = [];
+    engine.onCommit((changes) => told.push(changes.map((change) => change.path)));
+    const precondition = { path: P, updateTime: versionOf(P) };
+    engine.commit([{ op: 'update', path: P, data: { balance: 45 } }], admin, [precondition]);
+    expect(() => engine.commit([write], admin, [precondition])).toThrow(expect.objectContaining({ code: 'aborted' }));
+    expect(told).toEqual([[P]]);
   });
 });
 

@@ -134,4 +134,32 @@ describe('firebase document store', () => {
     expect(snap).toThrow(StoreError);
     expect(snap).toThrow(/position/);
   });
+
+  describe('transactions refused before they reach the back end', () => {
+    const refusal = new Error('Not enough in the account');
+    const cases: { name: string; update: (s: DocumentStore) => Promise<unknown>; error: unknown }[] = [
+      {
+        name: 'an error of its own function passes through as it was',
+        update: (s) => s.runTransaction(async () => Promise.reject(refusal)),
+        error: refusal,
+      },
+      {
+        name: 'a read after a write is refused with invalid-argument',
+        update: (s) =>
+          s.runTransaction(async (tx) => {
+            tx.set(s.doc('Items/a'), { n: 1 });
+            await tx.get(s.doc('Items/b'));
+          }),
+        error: expect.objectContaining({ name: 'StoreError', code: 'invalid-argument' }),
+      },
+      {
+        name: 'a value the store cannot hold is refused with invalid-argument',
+        update: (s) => s.runTransaction(async (tx) => void tx.update(s.doc('Items/a'), { list: [FieldValue.increment(1)] })),
+        error: expect.objectContaining({ name: 'StoreError', code: 'invalid-argument' }),
+      },
+    ];
+    it.each(cases)('$name', async ({ update, error }) => {
+      await expect(update(store)).rejects.toEqual(error);
+    });
+  });
 });

@@ -53,11 +53,13 @@ import { DEFAULT_WRITE_TIMEOUT_MS, withDeadline } from '../write_outcome.ts';
 
 // The SDK's errors are FirebaseErrors with Firestore's codes, though not always instances of the
 // exported FirestoreError class (its builds have their own copies), so they are told by shape.
+const isSdkError = (e: unknown): e is Error & { code: string } =>
+  e instanceof Error && e.name === 'FirebaseError' && typeof (e as { code?: unknown }).code === 'string';
+
 function toStoreError(e: unknown): StoreError {
   if (e instanceof StoreError) return e;
   if (!(e instanceof Error)) return new StoreError('unknown', 'Document store failure');
-  const code: unknown = (e as { code?: unknown }).code;
-  return new StoreError(e.name === 'FirebaseError' && typeof code === 'string' ? code : 'unknown', e.message);
+  return new StoreError(isSdkError(e) ? e.code : 'unknown', e.message);
 }
 
 /** Runs an SDK call that may throw at once (bad path, bad data) and reports it as a StoreError. */
@@ -183,9 +185,9 @@ const MAX_ATTEMPTS = 5;
  * After the deadline no attempt commits (one whose commit is already on its way may still land).
  */
 function runSdkTransaction<T>(db: Firestore, update: (tx: Transaction) => Promise<T>, timeoutMs: number): Promise<T> {
-  return withDeadline(timeoutMs, (deadline) =>
-    mappedAsync(() =>
-      runTransaction(
+  return withDeadline(timeoutMs, async (deadline) => {
+    try {
+      return await runTransaction(
         db,
         async (sdkTx) => {
           // A plain Error ends the SDK's attempts; the caller has had deadline-exceeded already.
@@ -202,9 +204,12 @@ function runSdkTransaction<T>(db: Firestore, update: (tx: Transaction) => Promis
           return result;
         },
         { maxAttempts: MAX_ATTEMPTS },
-      ),
-    ),
-  );
+      );
+    } catch (e) {
+      // The SDK's failures become StoreErrors; what `update` itself threw reaches the caller as it was.
+      throw isSdkError(e) ? toStoreError(e) : e;
+    }
+  });
 }
 
 function wrapTransaction(db: Firestore, sdkTx: SdkTransaction, sdkErrors: WeakMap<StoreError, unknown>): Transaction {

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { AccessRules, Actor, Authenticate } from '../../../../server/src/context.ts';
 import { startLocalStoreServer, type LocalStoreServer } from '../../../../server/src/store/local_store_server.ts';
-import { FieldValue, StoreError, Timestamp, limit, orderBy, where, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '../store.ts';
+import { FieldValue, StoreError, Timestamp, limit, orderBy, where, type DocumentSnapshot, type DocumentStore, type QuerySnapshot, type Transaction } from '../store.ts';
 import type { LocalSession } from './connection.ts';
-import { createLocalStore } from './store.ts';
+import { createLocalStore, type LocalStoreOptions } from './store.ts';
+import { startStoreLink } from './store_link_fixture.ts';
 
 const actors: Record<string, Actor> = {
   'alice-token': { uid: 'alice', phoneNumber: '+15550100001' },
@@ -54,9 +55,10 @@ afterEach(async () => {
   await server.close();
 });
 
-function client(token: string | null = 'alice-token'): { store: DocumentStore; session: TestSession } {
+function client(token: string | null = 'alice-token', options: LocalStoreOptions & { baseUrl?: string } = {}): { store: DocumentStore; session: TestSession } {
   const session = new TestSession(token);
-  return { store: createLocalStore({ baseUrl: server.baseUrl, session }, { WebSocket: TrackedWebSocket }), session };
+  const { baseUrl = server.baseUrl, ...storeOptions } = options;
+  return { store: createLocalStore({ baseUrl, session }, { WebSocket: TrackedWebSocket, ...storeOptions }), session };
 }
 
 /** Everything a listener was given, as plain values. */
@@ -212,5 +214,148 @@ describe('the local store client', () => {
     unsubscribes.push(store.onQuerySnapshot(store.collection('Items'), (snap) => listener.next(snap.docs.map((doc) => doc.id)), listener.error));
     await until(() => expect(openedSockets.length).toBeGreaterThanOrEqual(2));
     expect([listener.seen, listener.errors]).toEqual([[], []]);
+  });
+
+  describe('transactions', () => {
+    const farm = 'Wallets/farm';
+    /** Adds `by` to the balance it reads (a missing account starts at 0), counting its attempts. */
+    function addToBalance(store: DocumentStore, by: number, beforeCommit?: (attempt: number) => Promise<unknown>) {
+      let attempts = 0;
+      const done = store.runTransaction(async (tx) => {
+        attempts++;
+        const snap = await tx.get(store.doc(farm));
+        const balance = snap.exists ? (snap.data()?.['balance'] as number) : 0;
+        await beforeCommit?.(attempts);
+        tx.set(store.doc(farm), { balance: balance + by });
+        return balance;
+      });
+      return { done, attempts: () => attempts };
+    }
+
+    const races: { name: string; seed?: number; meanwhile?: (other: DocumentStore) => Promise<unknown>; read: number; balance: number; attempts: number }[] = [
+      { name: 'nothing changed: one attempt', seed: 40, read: 40, balance: 50, attempts: 1 },
+      { name: 'changed meanwhile: runs again on the new value', seed: 40, meanwhile: (o) => o.updateDoc(o.doc(farm), { balance: 70 }), read: 70, balance: 80, attempts: 2 },
+      { name: 'deleted meanwhile: runs again on the missing document', seed: 40, meanwhile: (o) => o.deleteDoc(o.doc(farm)), read: 0, balance: 10, attempts: 2 },
+      { name: 'created meanwhile: runs again on the new document', meanwhile: (o) => o.setDoc(o.doc(farm), { balance: 5 }), read: 5, balance: 15, attempts: 2 },
+    ];
+    it.each(races)('$name', async ({ seed, meanwhile, read, balance, attempts }) => {
+      const [phone, other] = [client().store, client('bob-token').store];
+      if (seed !== undefined) await other.setDoc(other.doc(farm), { balance: seed });
+      const run = addToBalance(phone, 10, async (attempt) => attempt === 1 && (await meanwhile?.(other)));
+      expect(await run.done).toBe(read);
+      expect(run.attempts()).toBe(attempts);
+      expect((await other.getDoc(other.doc(farm))).data()).toEqual({ balance });
+    });
+
+    it('two phones adding to one balance at once both count', async () => {
+      const [a, b] = [client().store, client('bob-token').store];
+      await a.setDoc(a.doc(farm), { balance: 40 });
+      // Both read before either writes: one commit must lose and run again.
+      let arrived = 0;
+      let release = () => {};
+      const bothRead = new Promise<void>((resolve) => (release = resolve));
+      const afterBothRead = async (attempt: number) => {
+        if (attempt > 1) return;
+        if (++arrived === 2) release();
+        await bothRead;
+      };
+      const runs = [addToBalance(a, 10, afterBothRead), addToBalance(b, 25, afterBothRead)];
+      await Promise.all(runs.map((run) => run.done));
+      expect((await a.getDoc(a.doc(farm))).data()).toEqual({ balance: 75 });
+      expect(runs.map((run) => run.attempts()).sort()).toEqual([1, 2]);
+    });
+
+    it('gives up with aborted after a few attempts when the document keeps changing, writing nothing', async () => {
+      const [phone, other] = [client().store, client('bob-token').store];
+      await other.setDoc(other.doc(farm), { balance: 0 });
+      const run = addToBalance(phone, 10, (attempt) => other.setDoc(other.doc(farm), { balance: attempt * 100 }));
+      await expect(run.done).rejects.toMatchObject({ name: 'StoreError', code: 'aborted' });
+      expect(run.attempts()).toBe(5);
+      expect((await other.getDoc(other.doc(farm))).data()).toEqual({ balance: 500 });
+    });
+
+    it('refuses a read after a write, and a denied write, at once and without writing', async () => {
+      const { store } = client();
+      const readAfterWrite = async (tx: Transaction) => {
+        tx.set(store.doc('Items/a'), { n: 1 });
+        await tx.get(store.doc('Items/b'));
+      };
+      const deniedWrite = async (tx: Transaction) => {
+        await tx.get(store.doc('Items/a'));
+        tx.set(store.doc('Items/a'), { n: 1 }).set(store.doc('Locked/b'), { n: 1 });
+      };
+      for (const [update, code] of [[readAfterWrite, 'invalid-argument'], [deniedWrite, 'permission-denied']] as const) {
+        let attempts = 0;
+        await expect(store.runTransaction((tx) => (attempts++, update(tx)))).rejects.toMatchObject({ name: 'StoreError', code });
+        expect(attempts).toBe(1);
+      }
+      expect((await store.getDoc(store.doc('Items/a'))).exists).toBe(false);
+    });
+
+    it('passes an error of its own function through without committing', async () => {
+      const { store } = client();
+      const refusal = new Error('Not enough in the account');
+      const run = store.runTransaction(async (tx) => {
+        tx.set(store.doc('Items/a'), { n: 1 });
+        throw refusal;
+      });
+      await expect(run).rejects.toBe(refusal);
+      expect((await store.getDoc(store.doc('Items/a'))).exists).toBe(false);
+    });
+
+    it('updates, deletes and merges in one commit that live listeners see whole', async () => {
+      const { store } = client();
+      await store.batch().set(store.doc('Items/a'), { n: 1, keep: true }).set(store.doc('Items/b'), { n: 2 }).commit();
+      const list = recorder<ReturnType<typeof listOf>>();
+      unsubscribes.push(store.onQuerySnapshot(store.collection('Items'), (snap) => list.next(listOf(snap))));
+      await until(() => expect(list.seen).toHaveLength(1));
+      await store.runTransaction(async (tx) => {
+        const [a, b] = [await tx.get(store.doc('Items/a')), await tx.get(store.doc('Items/b'))];
+        tx.update(a.ref, { n: FieldValue.increment(10) })
+          .delete(b.ref)
+          .set(store.doc('Items/c'), { from: b.data()?.['n'] ?? null }, { merge: true });
+      });
+      await until(() => expect(list.seen.at(-1)).toEqual([{ id: 'a', n: 11, keep: true }, { id: 'c', from: 2 }]));
+      expect(list.seen).toHaveLength(2);
+    });
+  });
+
+  describe('the write time-out', () => {
+    it('fails a write whose reply never comes with deadline-exceeded, frees its connection, and lets later writes pass it', async () => {
+      const link = await startStoreLink(server.baseUrl);
+      try {
+        // Long enough for the later write to pass on a busy machine.
+        const { store } = client('alice-token', { baseUrl: link.baseUrl, writeTimeoutMs: 2000 });
+        link.holdCommits(1);
+        let stuckSettled = false;
+        const stuck = store.setDoc(store.doc('Items/stuck'), { n: 1 }).finally(() => (stuckSettled = true));
+        await until(() => expect(link.held).toHaveLength(1));
+        await store.setDoc(store.doc('Items/later'), { n: 2 });
+        expect(stuckSettled).toBe(false);
+        await expect(stuck).rejects.toMatchObject({ name: 'StoreError', code: 'deadline-exceeded' });
+        await until(() => expect(link.held).toEqual([{ closed: true }]));
+        expect((await store.getDoc(store.doc('Items/later'))).data()).toEqual({ n: 2 });
+      } finally {
+        await link.close();
+      }
+    });
+
+    it('fails a transaction whose commit is never answered with deadline-exceeded', async () => {
+      const link = await startStoreLink(server.baseUrl);
+      try {
+        const { store } = client('alice-token', { baseUrl: link.baseUrl, writeTimeoutMs: 300 });
+        link.holdCommits(1);
+        let attempts = 0;
+        const run = store.runTransaction(async (tx) => {
+          attempts++;
+          await tx.get(store.doc('Items/a'));
+          tx.set(store.doc('Items/a'), { n: 1 });
+        });
+        await expect(run).rejects.toMatchObject({ name: 'StoreError', code: 'deadline-exceeded' });
+        expect(attempts).toBe(1);
+      } finally {
+        await link.close();
+      }
+    });
   });
 });

@@ -1,3 +1,5 @@
+// Transactions over the local back end: reads with their versions, and one commit that holds only
+// while those versions do, checked by the back end in the same database transaction as the writes.
 import type { WirePrecondition, WireWrite } from '@orvel/wire';
 import { StoreError, type DocumentReference, type DocumentSnapshot, type Transaction, type WriteData } from '../../store.ts';
 import { deadlineExceeded, withDeadline } from '../../write_outcome.ts';
@@ -13,7 +15,7 @@ export interface VersionedRead {
  * One attempt of a transaction: it keeps the version of every document it read, and its writes,
  * which the back end commits only while those versions still hold.
  */
-export class LocalTransaction implements Transaction {
+class LocalTransaction implements Transaction {
   readonly #read: (ref: DocumentReference) => Promise<VersionedRead>;
   readonly #versions = new Map<string, string | null>();
   readonly #writes: WireWrite[] = [];
