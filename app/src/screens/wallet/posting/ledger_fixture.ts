@@ -7,9 +7,9 @@ import { WebSocket } from 'ws';
 import { AccountsModel } from '../../../models/accountsmodel.ts';
 import { TransactionModel } from '../../../models/transaction_model.ts';
 import { createLocalStore } from '../../../platform/local/store.ts';
+import { startStoreLink, type StoreLink } from '../../../platform/local/store_link_fixture.ts';
 import { pastTheRules, startTestStore } from '../../../platform/local/test_store.ts';
 import type { DocumentReference, DocumentStore, Transaction } from '../../../platform/store.ts';
-import { startUnreliableLink, type UnreliableLink } from './unreliable_link.ts';
 import type { Ledger } from './wallet_posting.ts';
 
 const uid = 'ledger-user';
@@ -29,8 +29,8 @@ export interface LedgerFixture {
   transactions(): TransactionModel[];
   /** Deletes a document past the rules, as another phone's write would. */
   remove(path: string): void;
-  /** The first phone's user on a phone of its own, behind a link the test controls, waiting `writeTimeoutMs` for a write. */
-  phoneOverUnreliableLink(writeTimeoutMs: number): Promise<{ ledger: Ledger; link: UnreliableLink }>;
+  /** The first phone's user on a phone of its own, behind a link that can hold commits or lose their replies, waiting `writeTimeoutMs` for a write. */
+  phoneOverLink(writeTimeoutMs: number): Promise<{ ledger: Ledger; link: StoreLink }>;
   close(): Promise<void>;
 }
 
@@ -41,7 +41,7 @@ export async function startLedger(): Promise<LedgerFixture> {
   const phone = (token: string): Ledger => ({ uid, store: test.client(token) });
   const bypass = pastTheRules;
   const accountPath = (id: string) => `${AccountsModel.collectionPath(uid)}/${id}`;
-  const links: UnreliableLink[] = [];
+  const links: StoreLink[] = [];
   return {
     ledger: phone(tokens[0]),
     otherPhone: phone(tokens[1]),
@@ -64,8 +64,8 @@ export async function startLedger(): Promise<LedgerFixture> {
     remove(path) {
       server.engine.commit([{ op: 'delete', path }], bypass);
     },
-    async phoneOverUnreliableLink(writeTimeoutMs) {
-      const link = await startUnreliableLink(server.baseUrl);
+    async phoneOverLink(writeTimeoutMs) {
+      const link = await startStoreLink(server.baseUrl);
       links.push(link);
       const session = { token: () => tokens[0], onChange: () => () => undefined };
       return { link, ledger: { uid, store: createLocalStore({ baseUrl: link.baseUrl, session }, { WebSocket, writeTimeoutMs }) } };

@@ -500,9 +500,9 @@ describe('two phones on one row', () => {
 describe('over a bad link', () => {
   it('reports a commit whose reply was lost as failed, and its retry with the same ids as done, booked once', async () => {
     fx.seedAccount('A', 100);
-    const { ledger, link } = await fx.phoneOverUnreliableLink(5_000);
+    const { ledger, link } = await fx.phoneOverLink(5_000);
     const e = entry('Expenses', 'A', 30);
-    link.loseNextCommitReply();
+    link.loseCommitReplies(1);
     await expect(addTransaction(ledger, e)).rejects.toBeInstanceOf(StoreError);
     // The back end applied it all the same.
     expect(fx.balance('A')).toBe(70);
@@ -513,12 +513,11 @@ describe('over a bad link', () => {
 
   it('gives up on a commit without an answer at the time-out, and the next posting goes through', async () => {
     fx.seedAccount('A', 100);
-    const { ledger, link } = await fx.phoneOverUnreliableLink(300);
-    link.holdCommits(true);
+    const { ledger, link } = await fx.phoneOverLink(300);
+    link.holdCommits(1);
     const held = addTransaction(ledger, entry('Expenses', 'A', 30));
     const queued = addTransaction(ledger, entry('Expenses', 'A', 5));
     await expect(held).rejects.toMatchObject({ name: 'StoreError', code: 'deadline-exceeded' });
-    link.holdCommits(false);
     await queued;
     expect(fx.balance('A')).toBe(95);
     expect(fx.transactions().map((t) => t.transactionAmount)).toEqual([5]);
