@@ -4,6 +4,7 @@ import { expect, test } from '../fixtures.ts';
 import { barItem, drawerEntry, heading, openHome, screenshot } from './home_helpers.ts';
 import { clearShopDocuments, userDocuments } from './shop_helpers.ts';
 import { openedLinks, recordPhoneHandOvers, sharedItems } from './phone_hand_overs.ts';
+import { expectDialogsNamed, sheet } from './overlays.ts';
 
 // One test user whose document each test replaces: the tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -73,7 +74,7 @@ test('the wallet entry opens the wallet, with its introduction for a first use',
   await openHome(page);
   await barItem(page, 'Zyvo Wallet').click();
   await expect(page.getByRole('heading', { name: 'Orvel Wallet', level: 1 })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Wallet introduction' }).getByText('Hi!')).toBeVisible();
+  await expect(sheet(page, 'Wallet introduction').getByText('Hi!')).toBeVisible();
 });
 
 test('a heart tapped among the search suggestions turns at once, and a second tap says it is there', async ({ page }) => {
@@ -160,6 +161,7 @@ test('Logout asks first; CANCEL stays, YES signs out to the sign-in screen', asy
   await barItem(page, 'Logout').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('Do you want to Logout ?')).toBeVisible();
+  await expectDialogsNamed(page);
   await screenshot(page, 'logout');
   await dialog.getByRole('button', { name: 'CANCEL' }).click();
   await expect(dialog).toHaveCount(0);

@@ -21,6 +21,7 @@ import {
 } from './kyc_helpers.ts';
 import { storedDocument, storedObjects } from './kyc_stored.ts';
 import { readUserDocument, storeUserDocument, userDocument } from './user_document.ts';
+import { expectDialogsNamed, sheet } from './overlays.ts';
 
 // The tests share the KYC users' documents: they take turns.
 test.describe.configure({ mode: 'serial' });
@@ -109,8 +110,9 @@ test('the customer sends an individual registration, sees the success page, and 
   await page.getByRole('radio', { name: 'Accept terms and conditions' }).check();
   await sendButton(page).click();
 
-  const review = page.getByRole('dialog', { name: 'Review' });
+  const review = sheet(page, 'Review');
   await expect(review.getByText("Asha O'Neil")).toBeVisible();
+  await expectDialogsNamed(page);
   for (const text of ['Individual Name : ', 'Phone : ', '+255712345678', 'ID No : ', 'Income : ', '5000 USD', 'credit days : ', '60', '1200 USD']) {
     await expect(review.getByText(text, { exact: true })).toBeVisible();
   }
@@ -153,7 +155,7 @@ test('the agent looks a customer up by number, registers a company and finds it 
 
   const lookUp = async (digits: string) => {
     await page.getByRole('button', { name: 'Add New KYC', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: 'Add New KYC' });
+    const dialog = sheet(page, 'Add New KYC');
     await dialog.getByPlaceholder('Phone', { exact: true }).fill(digits);
     await dialog.getByRole('button', { name: 'YES' }).click();
     return dialog;
@@ -177,7 +179,7 @@ test('the agent looks a customer up by number, registers a company and finds it 
   await screenshot(page, 'kyc-agent-form');
   await sendButton(page).click();
 
-  const review = page.getByRole('dialog', { name: 'Review' });
+  const review = sheet(page, 'Review');
   await expect(review.getByText('Company Name : ', { exact: true })).toBeVisible();
   await expect(review.getByText('Share holder Details')).toBeVisible();
   await expect(review.getByRole('img', { name: 'Director 1 document' }).locator('canvas')).toHaveCount(1);

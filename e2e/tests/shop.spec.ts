@@ -13,6 +13,7 @@ import {
   type BuiltHarness,
   type LiveSocketWatch,
 } from './shop_helpers.ts';
+import { expectDialogsNamed } from './overlays.ts';
 
 const test = base.extend<{ session: Session; live: LiveSocketWatch }, { harness: BuiltHarness }>({
   harness: [
@@ -249,6 +250,7 @@ test('the cart: add from the details page, change the units, remove', async ({ p
   // At one unit, minus asks to remove the item; "No" keeps it.
   await openOverlay(page, 'ionAlertDidPresent', () => item.getByRole('button', { name: 'Remove one unit', exact: true }).click());
   await expect(page.getByText('Do you want to remove the item from cart ?')).toBeVisible();
+  await expectDialogsNamed(page);
   await screenshot(page, 'cart-remove-dialog');
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByText('Do you want to remove the item from cart ?')).toHaveCount(0);

@@ -13,6 +13,7 @@ import {
   swipeLeft,
   userDocument,
 } from './signin_helpers.ts';
+import { expectDialogsNamed } from './overlays.ts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const signInTitle = (page: Page) => page.getByRole('heading', { name: /^Create your\s*account$/ });
@@ -161,6 +162,7 @@ test('another country changes the dial code; a refused resend leaves the code sc
   await page.getByRole('button', { name: 'Country TZ +255' }).click();
   const countries = page.getByRole('listbox', { name: 'Countries' });
   await expect(countries).toBeVisible();
+  await expectDialogsNamed(page);
   await expect(countries.locator('.country-flag svg').first()).toBeVisible();
   await screenshot(page, 'country-sheet');
   await countries.getByRole('button', { name: /^Kenya\s*\+254$/ }).click();

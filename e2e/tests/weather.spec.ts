@@ -6,6 +6,7 @@ import { expect, signIn, test as base, testUsers } from '../fixtures.ts';
 import { openHarness } from './harness.ts';
 import { storeOnboarded, storeUserDocument, userDocument } from './signin_helpers.ts';
 import { arushaPosition, dummyApiKey, forecastLength, requestLine, startWeatherStage, weatherWorld, type WeatherStage } from './weather_helpers.ts';
+import { expectDialogsNamed } from './overlays.ts';
 
 const test = base.extend<{ requests: () => string[] }, { stage: WeatherStage }>({
   stage: [
@@ -123,6 +124,7 @@ test.describe('with the location denied', () => {
   test('opens the dialog and shows the weather of the fallback city behind it', async ({ page, stage, requests }) => {
     await openHarness(page, stage.harness);
     await expect(locationDialog(page)).toBeVisible();
+    await expectDialogsNamed(page);
     await expect(card(page).getByLabel('City')).toHaveText('ZAMBIA');
     await expect(card(page).getByLabel('Temperature')).toHaveText('22°');
     await screenshot(page, 'weather-denied');
