@@ -69,6 +69,8 @@ afterEach(async () => {
 const signedInAt = new Date(Date.UTC(2025, 2, 1, 9, 30));
 const userPath = () => `${UserModel.collection}/${uid}`;
 const stored = () => engine.get(userPath());
+/** Stores the user document past the rules: it carries reward points, which only a spin may write. */
+const seedUserDocument = (data: DocumentData) => void engine.commit([{ op: 'set', path: userPath(), data: encodeData(data) }], { actor: null, bypassRules: true });
 const afterSignIn: LoadRequest = { kind: 'afterSignIn', userCountryISO: 'TZ', phoneNumber: testNumber };
 const laterStart: LoadRequest = { kind: 'laterStart' };
 
@@ -197,7 +199,7 @@ const cases: Case[] = [
 describe('loading the user document', () => {
   it.each(cases)('$name', async ({ request, before, outcome, after, isSignedIn }) => {
     // Stored past the rules: a client's own write cannot set reward points.
-    if (before !== undefined) engine.commit([{ op: 'set', path: userPath(), data: encodeData(before()) }], { actor: null, bypassRules: true });
+    if (before !== undefined) seedUserDocument(before());
     expect(await loadUserDocument({ store, auth }, request, () => signedInAt)).toEqual(outcome());
     // Some writes run on after the home screen has opened.
     await vi.waitFor(() => expect(stored()).toEqual(after()));
@@ -205,7 +207,7 @@ describe('loading the user document', () => {
   });
 
   it.each([laterStart, afterSignIn])('keeps the session when the back end cannot be reached, and loads once it can ($kind)', async (request) => {
-    await store.setDoc(store.doc(userPath()), complete());
+    seedUserDocument(complete());
     const { port } = server.server.address() as AddressInfo;
     await server.close();
     expect(await loadUserDocument({ store, auth }, request)).toEqual({ kind: 'failed' });
@@ -218,7 +220,7 @@ describe('loading the user document', () => {
   });
 
   it.each([laterStart, afterSignIn])('signs out when the back end refuses the session ($kind)', async (request) => {
-    await store.setDoc(store.doc(userPath()), complete());
+    seedUserDocument(complete());
     const token = JSON.parse(localStorage.getItem(sessionStorageKey) ?? '{}') as { token: string };
     // Signed out elsewhere: the server no longer takes the token this phone holds.
     await sessions.revoke(token.token);
