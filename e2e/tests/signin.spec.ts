@@ -238,7 +238,7 @@ test.describe('a later start of a signed-in user', () => {
 
   test('completes a document that cannot be read as a user, says so once, and opens home', async ({ page }) => {
     const session = await signIn(page, testUsers.laterStart.phoneNumber);
-    const kept = { userFirstName: 'Asha', userOccupation: 'Farmer', zyvoPoints: 40 };
+    const kept = { userFirstName: 'Asha', userOccupation: 'Farmer', companyName: 'Mrema Farms' };
     await storeUserDocument(page, session, userDocument(session, { ...kept, userImage: undefined, userLandAcre: 2.5 }));
     await page.goto('/');
     await expect(toast(page, repairedAccountText)).toBeVisible();
