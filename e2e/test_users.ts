@@ -14,11 +14,22 @@ export const testUsers = {
   home: { phoneNumber: '+255700000109', code: '999999' },
   walletTransactions: { phoneNumber: '+255700000131', code: '131131' },
   walletDashboard: { phoneNumber: '+255700000132', code: '132132' },
+  doubleTap: { phoneNumber: '+255700000140', code: '140140' },
+  walletPosting: { phoneNumber: '+255700000133', code: '133133' },
   agronomy: { phoneNumber: '+255700000110', code: '110110' },
   weather: { phoneNumber: '+255700000111', code: '111222' },
   kycCustomer: { phoneNumber: '+255700000112', code: '112112' },
-  rewardsWaiting: { phoneNumber: '+255700000113', code: '113113' },
   rewardsWallet: { phoneNumber: '+255700000114', code: '114114' },
+  // A reward spin is stored once a week at most, so each test that spins has a user of its own
+  // for its first attempt and another for its retry.
+  rewardsAgain: { phoneNumber: '+255700000113', code: '113113' },
+  rewardsBack: { phoneNumber: '+255700000115', code: '115115' },
+  rewardsBackAgain: { phoneNumber: '+255700000116', code: '116116' },
+  rewardsTabs: { phoneNumber: '+255700000117', code: '117117' },
+  rewardsTabsAgain: { phoneNumber: '+255700000118', code: '118118' },
+  rewardsNetwork: { phoneNumber: '+255700000119', code: '119119' },
+  rewardsNetworkAgain: { phoneNumber: '+255700000120', code: '120120' },
+  kycCompany: { phoneNumber: '+255700000121', code: '121121' },
 } as const;
 
 export const testPhoneNumbers = Object.values(testUsers)

@@ -80,7 +80,9 @@ function header(programme: Programme, page: number, pages: number): string[] {
   ];
 }
 
-function sprayPage(programme: Programme): string[] {
+const safetyPageLink = 'Read the safe use rules on page 2 before spraying.';
+
+function sprayPage(programme: Programme): Page {
   const lines = [...header(programme, 1, 2), text('F2', 16, 40, 720, 'When to spray')];
   lines.push(bar('0.95 0.9 0.85', 40, 680, 515, 24));
   lines.push(text('F2', 11, 48, 688, 'Timing'), text('F2', 11, 210, 688, 'Product'), text('F2', 11, 400, 688, 'Rate'));
@@ -91,13 +93,15 @@ function sprayPage(programme: Programme): string[] {
   const notesTop = 640 - programme.sprays.length * 28 - 20;
   lines.push(text('F2', 14, 40, notesTop, 'Notes'));
   programme.notes.forEach((note, index) => lines.push(text('F1', 11, 48, notesTop - 22 - index * 18, `- ${note}`)));
-  return lines;
+  // A link to the second page of the same document, underlined in blue.
+  lines.push(`0 0 0.8 rg ${text('F1', 12, 40, 400, safetyPageLink)} 0 0 0 rg`, bar('0 0 0.8', 40, 397, 273, 0.8));
+  return { lines, links: [{ rect: [36, 392, 317, 416], target: { pageIndex: 1 } }] };
 }
 
-/** A tappable area of a page, in PDF units from the bottom left, that opens `uri`. */
+/** A tappable area of a page, in PDF units from the bottom left, that opens a web address or shows a page (from 0). */
 interface Link {
   readonly rect: readonly [number, number, number, number];
-  readonly uri: string;
+  readonly target: { readonly uri: string } | { readonly pageIndex: number };
 }
 
 interface Page {
@@ -113,7 +117,7 @@ function safetyPage(programme: Programme): Page {
   lines.push(text('F1', 11, 40, 520, 'Ask your nearest Orvel store for the products and for advice.'));
   // The stores' address, underlined in blue, opens from the page.
   lines.push(`0 0 0.8 rg ${text('F1', 12, 40, 490, storesUri)} 0 0 0 rg`, bar('0 0 0.8', 40, 487, 147, 0.8));
-  return { lines, links: [{ rect: [36, 482, 191, 506], uri: storesUri }] };
+  return { lines, links: [{ rect: [36, 482, 191, 506], target: { uri: storesUri } }] };
 }
 
 function pdf(pages: readonly Page[]): Buffer {
@@ -126,17 +130,18 @@ function pdf(pages: readonly Page[]): Buffer {
   const pageTree = add('');
   const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
   const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
-  const kids = pages.map(({ lines, links }) => {
+  // The page objects first, so that a link can name any page.
+  const kids = pages.map(() => add(''));
+  const action = (target: Link['target']) =>
+    'uri' in target ? `/A << /S /URI /URI (${escape(target.uri)}) >>` : `/Dest [${kids[target.pageIndex]} 0 R /Fit]`;
+  pages.forEach(({ lines, links }, index) => {
     const stream = lines.join('\n');
     const content = add(`<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`);
-    const annotations = links.map(({ rect, uri }) =>
-      add(`<< /Type /Annot /Subtype /Link /Rect [${rect.join(' ')}] /Border [0 0 0] /A << /S /URI /URI (${escape(uri)}) >> >>`),
-    );
+    const annotations = links.map(({ rect, target }) => add(`<< /Type /Annot /Subtype /Link /Rect [${rect.join(' ')}] /Border [0 0 0] ${action(target)} >>`));
     const annots = annotations.length === 0 ? '' : ` /Annots [${annotations.map((a) => `${a} 0 R`).join(' ')}]`;
-    return add(
+    objects[(kids[index] ?? 0) - 1] =
       `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 595 842] /Contents ${content} 0 R${annots} ` +
-        `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> >>`,
-    );
+      `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> >>`;
   });
   objects[pageTree - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
 
@@ -157,6 +162,6 @@ const root = path.resolve(import.meta.dirname, '../content/files/sprayPrograms')
 for (const programme of programmes) {
   const dir = path.join(root, programme.country);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, programme.file), pdf([{ lines: sprayPage(programme), links: [] }, safetyPage(programme)]));
+  writeFileSync(path.join(dir, programme.file), pdf([sprayPage(programme), safetyPage(programme)]));
   console.info(`Wrote ${programme.country}/${programme.file}`);
 }

@@ -49,7 +49,8 @@ export async function precompressFolder(folder: string): Promise<void> {
 
 /**
  * For the web build that the local back end serves. The Android build leaves the copies out
- * (ORVEL_PRECOMPRESS=off): the phone loads its files from the app package.
+ * (ORVEL_PRECOMPRESS=off, set by scripts/package_android.ts): the phone loads its files from the
+ * app package.
  */
 export function precompress(): Plugin {
   let outDir = '';

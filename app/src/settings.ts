@@ -39,7 +39,7 @@ export const settings = {
     /** Set to the Auth emulator's address (http://127.0.0.1:9099) to sign in against it. */
     authEmulatorUrl: text('VITE_FIREBASE_AUTH_EMULATOR_URL', ''),
   },
-  /** HTTPS time source for the Firebase build: an endpoint answering with a Date header. */
+  /** HTTPS time source for the Firebase build on Android: an endpoint answering with a Date header. */
   networkTimeUrl: text('VITE_NETWORK_TIME_URL', 'https://www.google.com/generate_204'),
   weatherApiKey: text('VITE_WEATHER_API_KEY', ''),
   weatherApiUrl: text('VITE_WEATHER_API_URL', 'https://api.openweathermap.org/data/2.5'),

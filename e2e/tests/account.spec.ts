@@ -11,6 +11,7 @@ import {
   storeUserDocument,
   type BuiltHarness,
 } from './account_helpers.ts';
+import { expectDialogsNamed } from './overlays.ts';
 
 const test = base.extend<{ session: Session }, { harness: BuiltHarness }>({
   harness: [
@@ -222,6 +223,7 @@ test.describe('profile', () => {
 
     const picture = await galleryPicture(page);
     await openOverlay(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Profile picture' }).click());
+    await expectDialogsNamed(page);
     await screenshot(page, 'profile-picture-sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Pick From Gallery' }).click();

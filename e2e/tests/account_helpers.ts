@@ -2,7 +2,7 @@
 // as the home screen opens them, and the user document they read and write.
 import type { Page } from '@playwright/test';
 import type { Session } from '../fixtures.ts';
-import { buildHarness, openHarness, type BuiltHarness } from './harness.ts';
+import { buildHarness, openHarness, storeRequest, type BuiltHarness } from './harness.ts';
 import { readUserDocument as readStored, storeUserDocument as storeDocument, userDocument } from './user_document.ts';
 
 export { openedLinks, type BuiltHarness } from './harness.ts';
@@ -10,8 +10,16 @@ export { openedLinks, type BuiltHarness } from './harness.ts';
 export const buildAccountHarness = () => buildHarness('app/src/screens/settings/test_harness', '/account-harness/');
 export const openAccountHarness = (page: Page, harness: BuiltHarness) => openHarness(page, harness);
 
-/** Writes the signed-in user's document as the sign-in would have, plus the given keys. */
+/**
+ * Writes the signed-in user's document as the sign-in would have, plus the given keys. A KYC flag
+ * set to true gets the user's KYC record first, as a KYC submission leaves them (the back end
+ * refuses the flag without one).
+ */
 export async function storeUserDocument(page: Page, session: Session, extra: Record<string, unknown> = {}): Promise<void> {
+  if (extra['isKycSubmitted'] === true) {
+    const record = { op: 'set', path: `KYCRecords/${session.uid}`, data: { isApproved: false }, merge: true };
+    await storeRequest(page, session, 'commit', { writes: [record] });
+  }
   await storeDocument(page, session, userDocument(session, extra));
 }
 

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, testUsers } from '../fixtures.ts';
 import { heading, openHome, screenshot } from './home_helpers.ts';
 import { openedLinks, sharedItems } from './phone_hand_overs.ts';
+import { watchLiveSocket } from './shop_helpers.ts';
 import { swipeLeft } from './signin_helpers.ts';
 
 // One test user whose document each test replaces: the tests take turns.
@@ -84,16 +85,38 @@ test('the spray programme tab opens a programme’s PDF on its first page', asyn
   await expect.poll(topColour).toEqual([205, 49, 10, 255]);
   await screenshot(page, 'agronomy-pdf');
 
-  // Down to the second page, then the button brings back the first.
+  // The first page's link to the second moves the view there, then the button brings back the first.
   const documentView = page.getByLabel('Document');
-  await documentView.evaluate((view) => view.scrollTo({ top: view.clientHeight }));
-  await expect.poll(() => documentView.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Go to page 2' }).click();
+  await expect.poll(() => documentView.evaluate((view) => view.scrollTop)).toBe(await documentView.evaluate((view) => view.clientHeight));
+  await expect(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInViewport();
   // The second page's link to the stores is handed to the phone.
   await page.getByRole('link', { name: 'https://orvel.example/stores' }).click();
   await expect.poll(() => openedLinks(page)).toEqual(['https://orvel.example/stores']);
   await page.getByRole('button', { name: 'First page' }).click();
   await expect.poll(() => documentView.evaluate((view) => view.scrollTop)).toBe(0);
   expect(consoleErrors).toEqual([]);
+});
+
+test('each tab says "Loading" until its first result is in, not that the country has nothing', async ({ page }) => {
+  const live = await watchLiveSocket(page);
+  await openHome(page, { userCountryISO: 'TZ' }, testUsers.agronomy);
+  const noFeature = page.getByText('Oops! this feature is not available in your Country', { exact: true });
+  for (const [name, list, first] of [
+    ['Crop Manual', 'Crop manuals', 'BEANS'],
+    ['Spray Program', 'Spray programmes', 'BEANS'],
+  ] as const) {
+    live.hold();
+    if (name === 'Crop Manual') await page.locator('section', { has: heading(page, 'Agronomy') }).getByRole('button', { name: 'Agronomy', exact: true }).click();
+    else await tab(page, name).click();
+    const panel = page.getByRole('tabpanel', { name });
+    await expect(panel.getByText('Loading', { exact: true })).toBeVisible();
+    await expect(noFeature).toHaveCount(0);
+    if (name === 'Crop Manual') await screenshot(page, 'agronomy-loading');
+    live.release();
+    await expect(tiles(page, list).first()).toHaveText(first);
+    await expect(panel.getByText('Loading', { exact: true })).toHaveCount(0);
+  }
 });
 
 test('a country without agronomy content shows the empty state on both tabs', async ({ page }) => {

@@ -2,7 +2,9 @@
 // panel, the search, the banners, the drawer's Change Country, the rewards entry and logout.
 import { expect, test } from '../fixtures.ts';
 import { barItem, drawerEntry, heading, openHome, screenshot } from './home_helpers.ts';
+import { clearShopDocuments, userDocuments } from './shop_helpers.ts';
 import { openedLinks, recordPhoneHandOvers, sharedItems } from './phone_hand_overs.ts';
+import { expectDialogsNamed, sheet } from './overlays.ts';
 
 // One test user whose document each test replaces: the tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -23,6 +25,25 @@ test('shows the greeting, the profile ring, the categories and the banners of th
   await panel.getByRole('button', { name: 'CLEAR' }).click();
   await expect(panel.getByText('Welcome to Orvel!')).toHaveCount(0);
   await expect(panel.getByText('0', { exact: true })).toBeVisible();
+});
+
+test('a profile saved from the settings reaches the greeting and the profile ring', async ({ page }) => {
+  // A farmer with all but the bio: 8 of 9.
+  const farmer = { userFirstName: 'Asha', userLastName: 'Mrema', userEmail: 'asha@example.org', userLandAcre: 3, userCrops: 'Maize', userOccupation: 'Farmer' };
+  await openHome(page, farmer);
+  await expect(page.getByRole('img', { name: 'Profile 88% complete' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, 'Settings').click();
+  await page.locator('ion-item', { hasText: 'My Account' }).click();
+  await expect(heading(page, 'My Account')).toBeVisible();
+  await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('Asha');
+  await page.getByLabel('First Name', { exact: true }).fill('Neema');
+  await page.getByLabel('Bio', { exact: true }).fill('Maize and beans near Arusha');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(heading(page, 'Settings')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('img', { name: 'Profile 100% complete' })).toBeVisible();
+  await expect(page.locator('ion-content').getByText('Neema', { exact: true })).toBeVisible();
 });
 
 test('a category tile leads to its sub-categories and a product’s details, and back home', async ({ page }) => {
@@ -53,7 +74,35 @@ test('the wallet entry opens the wallet, with its introduction for a first use',
   await openHome(page);
   await barItem(page, 'Zyvo Wallet').click();
   await expect(page.getByRole('heading', { name: 'Orvel Wallet', level: 1 })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Wallet introduction' }).getByText('Hi!')).toBeVisible();
+  await expect(sheet(page, 'Wallet introduction').getByText('Hi!')).toBeVisible();
+});
+
+test('a heart tapped among the search suggestions turns at once, and a second tap says it is there', async ({ page }) => {
+  const session = await openHome(page);
+  await clearShopDocuments(page, session);
+  await page.getByRole('button', { name: 'Search for Products' }).click();
+  const heart = page.getByRole('article', { name: 'Urea 46% N', exact: true }).getByRole('button', { name: 'Favourite', exact: true });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Added to Favourites' })).toBeVisible();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await heart.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Already Added to Favourites' })).toBeVisible();
+  expect((await userDocuments(page, session, 'favourites')).map((doc) => doc.data['productName'])).toEqual(['Urea 46% N']);
+});
+
+test('taps on the search box in quick succession read the catalogue once and open one search page', async ({ page }) => {
+  await openHome(page);
+  const catalogueReads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/store/query') && (request.postData() ?? '').includes('"collectionGroup":"Products"')) catalogueReads.push(request.url());
+  });
+  const searchBox = page.getByRole('button', { name: 'Search for Products' });
+  await searchBox.click();
+  await searchBox.click({ force: true }).catch(() => undefined);
+  await expect(page.getByLabel('Search Products')).toBeVisible();
+  await expect(page.getByLabel('Search Products')).toHaveCount(1);
+  expect(catalogueReads).toHaveLength(1);
 });
 
 test('the search lists nothing for a query that matches no product', async ({ page }) => {
@@ -112,6 +161,7 @@ test('Logout asks first; CANCEL stays, YES signs out to the sign-in screen', asy
   await barItem(page, 'Logout').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('Do you want to Logout ?')).toBeVisible();
+  await expectDialogsNamed(page);
   await screenshot(page, 'logout');
   await dialog.getByRole('button', { name: 'CANCEL' }).click();
   await expect(dialog).toHaveCount(0);

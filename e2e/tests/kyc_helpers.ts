@@ -76,11 +76,42 @@ export function pdfDocument(name: string): PickedTestFile {
   return { name, mimeType: 'application/pdf', buffer: Buffer.from(body, 'latin1') };
 }
 
+/** An address with a hyphen in its domain, as many companies have. */
+export const testEmail = 'info@agro-dealers.co.tz';
+
 /** Fills every text field of the individual's form with valid values. */
 export async function fillDetails(page: Page, details: { name: string; customerType: 'Company' | 'Individual' }): Promise<void> {
   await field(page, `${details.customerType} Name`).fill(details.name);
   await field(page, details.customerType === 'Company' ? 'Enter Your Registration No' : 'Enter Your ID No').fill('REG-2024-77');
-  await field(page, 'Email Address').fill('info@mazao.co.tz');
+  await field(page, 'Email Address').fill(testEmail);
   await field(page, 'Address').fill('Plot 4, Arusha');
   await field(page, 'Tax Reference No').fill('TIN-100-200');
 }
+
+/** Fills a company's whole form, one director and one share holder, and accepts the terms. */
+export async function fillCompany(page: Page, name: string): Promise<void> {
+  await fillDetails(page, { name, customerType: 'Company' });
+  await radio(page, 'Turnover or Income', 'Turnover').check();
+  await field(page, 'Enter Your Turnover Amount').fill('90000');
+  await radio(page, 'Past trade history with Orvel (Sales)', 'Yes').check();
+  await radio(page, 'Proof of existence', 'Registration Certificate').check();
+  await attach(page, 'Proof of existence', await picture(page, 'certificate.png'));
+  await radio(page, 'Proof of Financial Stability', 'Financial Statement').check();
+  await attach(page, 'Proof of Financial Stability', pdfDocument('statement.pdf'));
+  await attach(page, 'Group Structure', await picture(page, 'group.png'));
+  await radio(page, 'Director 1 details document type', 'Letter of Good Standing').check();
+  await attach(page, 'Director 1 details document', pdfDocument('standing.pdf'));
+  await radio(page, 'Share Holder 1 details document type', 'ID Copy').check();
+  await attach(page, 'Share Holder 1 details document', await picture(page, 'id.png'));
+  await page.getByRole('radio', { name: 'Accept terms and conditions' }).check();
+}
+
+/** Opens the file chooser of `label` and closes it without a choice. */
+export async function cancelAttach(page: Page, label: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: `Attach ${label}`, exact: true }).click();
+  await (await chooser).setFiles([]);
+}
+
+/** A text file under a picture's name. */
+export const renamedTextFile: PickedTestFile = { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') };

@@ -13,6 +13,7 @@ import {
   type BuiltHarness,
   type LiveSocketWatch,
 } from './shop_helpers.ts';
+import { expectDialogsNamed } from './overlays.ts';
 
 const test = base.extend<{ session: Session; live: LiveSocketWatch }, { harness: BuiltHarness }>({
   harness: [
@@ -127,7 +128,7 @@ test('a category leads to its sub-categories, their products and a product’s d
 
   await page.getByRole('button', { name: 'Fewer units', exact: true }).click();
   await page.getByRole('button', { name: 'Fewer units', exact: true }).click();
-  await expect(page.getByLabel('Unit count')).toHaveText('0');
+  await expect(page.getByLabel('Unit count')).toHaveText('1');
 
   await back(page);
   await expect(title(page, 'Fertilisers')).toBeVisible();
@@ -249,6 +250,7 @@ test('the cart: add from the details page, change the units, remove', async ({ p
   // At one unit, minus asks to remove the item; "No" keeps it.
   await openOverlay(page, 'ionAlertDidPresent', () => item.getByRole('button', { name: 'Remove one unit', exact: true }).click());
   await expect(page.getByText('Do you want to remove the item from cart ?')).toBeVisible();
+  await expectDialogsNamed(page);
   await screenshot(page, 'cart-remove-dialog');
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByText('Do you want to remove the item from cart ?')).toHaveCount(0);
@@ -322,3 +324,28 @@ test('the offers list the country’s discounted products, and nothing for a cou
   await expect(page.getByText('Oops! No offers available')).toBeVisible();
 });
 
+
+test('the details counter stops at one unit, which is what Add To Cart stores', async ({ page, session }) => {
+  await openCategory(page, 'Seeds');
+  await openDetails(page, card(page, 'Hybrid Maize H614'), 'Hybrid Maize H614');
+  const units = page.getByLabel('Unit count');
+  await expect(units).toHaveText('1');
+  await page.getByRole('button', { name: 'Fewer units', exact: true }).click();
+  await expect(units).toHaveText('1');
+  await page.getByRole('button', { name: 'Add To Cart', exact: true }).click();
+  await expect(toast(page, 'Added to Cart')).toBeVisible();
+  expect((await userDocuments(page, session, 'cartItems')).map((doc) => doc.data['numberofUnits'])).toEqual([1]);
+});
+
+test('a favourite is priced in its own product’s currency, whatever country is chosen', async ({ page }) => {
+  await openCategory(page, 'Fertilisers');
+  await page.getByRole('tab', { name: 'Top Dressing', exact: true }).click();
+  await card(page, 'Urea 46% N').getByRole('button', { name: 'Favourite', exact: true }).click();
+  await expect(toast(page, 'Added to Favourites')).toBeVisible();
+  await back(page);
+
+  await page.getByRole('button', { name: 'Favorites after choosing Kenya', exact: true }).click();
+  const urea = card(page, 'Urea 46% N');
+  await expect(urea).toContainText('TZS');
+  await expect(urea).not.toContainText('KES');
+});

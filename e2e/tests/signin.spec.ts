@@ -13,6 +13,7 @@ import {
   swipeLeft,
   userDocument,
 } from './signin_helpers.ts';
+import { expectDialogsNamed } from './overlays.ts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const signInTitle = (page: Page) => page.getByRole('heading', { name: /^Create your\s*account$/ });
@@ -30,6 +31,8 @@ async function expectHome(page: Page, countryISO: 'TZ' | 'KE'): Promise<void> {
   else await expect(categories).not.toContainText('Agronomy');
 }
 const verify = (page: Page) => page.getByRole('button', { name: 'Verify OTP' }).click();
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const repairedAccountText = 'Some of your account details could not be read and were reset; please check your profile';
 // Finite animations, the page transitions among them, are run to their end first.
 const screenshot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 
@@ -159,6 +162,7 @@ test('another country changes the dial code; a refused resend leaves the code sc
   await page.getByRole('button', { name: 'Country TZ +255' }).click();
   const countries = page.getByRole('listbox', { name: 'Countries' });
   await expect(countries).toBeVisible();
+  await expectDialogsNamed(page);
   await expect(countries.locator('.country-flag svg').first()).toBeVisible();
   await screenshot(page, 'country-sheet');
   await countries.getByRole('button', { name: /^Kenya\s*\+254$/ }).click();
@@ -174,6 +178,7 @@ test('another country changes the dial code; a refused resend leaves the code sc
   const refusedResend = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/verify' && response.status() === 429);
   await page.getByRole('button', { name: 'RESEND' }).click();
   await refusedResend;
+  await expect(toast(page, 'Please wait before asking for another code')).toBeVisible();
   await codeField(page).fill('123456');
   await verify(page);
   await expect.poll(() => underlineColours(page)).toEqual(Array(6).fill('rgb(255, 82, 82)'));
@@ -182,6 +187,16 @@ test('another country changes the dial code; a refused resend leaves the code sc
   await expect(signInTitle(page)).toBeVisible();
   await expect(phoneField(page)).toHaveValue('712 345678');
   await expect(page.getByRole('button', { name: 'Country KE +254' })).toBeVisible();
+});
+
+test('a code request that does not get through says so', async ({ page }) => {
+  await storeOnboarded(page);
+  await page.route('**/api/auth/verify', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await phoneField(page).fill(testUsers.signIn.phoneNumber.replace('+255', ''));
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(codeTitle(page)).toBeVisible();
+  await expect(toast(page, "Couldn't send the code, please check your connection")).toBeVisible();
 });
 
 test.describe('a later start of a signed-in user', () => {
@@ -221,16 +236,33 @@ test.describe('a later start of a signed-in user', () => {
     expect(await storedSession(page)).toBeNull();
   });
 
-  test('offers a way out of a document that cannot be read as a user', async ({ page }) => {
+  test('completes a document that cannot be read as a user, says so once, and opens home', async ({ page }) => {
     const session = await signIn(page, testUsers.laterStart.phoneNumber);
-    await storeUserDocument(page, session, userDocument(session, { userImage: undefined }));
+    const kept = { userFirstName: 'Asha', userOccupation: 'Farmer', companyName: 'Mrema Farms' };
+    await storeUserDocument(page, session, userDocument(session, { ...kept, userImage: undefined, userLandAcre: 2.5 }));
+    await page.goto('/');
+    await expect(toast(page, repairedAccountText)).toBeVisible();
+    await expectHome(page, 'TZ');
+    await screenshot(page, 'account-completed');
+    await expect.poll(() => readUserDocument(page, session)).toEqual(userDocument(session, { ...kept, userImage: '', userLandAcre: 0 }));
+
+    await page.reload();
+    await expectHome(page, 'TZ');
+    await expect(toast(page, repairedAccountText)).toHaveCount(0);
+    expect(await storedSession(page)).not.toBeNull();
+  });
+
+  test('starting with the store out of reach keeps the session and offers a retry', async ({ page }) => {
+    const session = await signIn(page, testUsers.laterStart.phoneNumber);
+    await storeUserDocument(page, session, userDocument(session));
+    await page.route('**/api/store/get', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await expect(page.getByText("We couldn't load your account.")).toBeVisible();
     await screenshot(page, 'cannot-load');
-    await page.getByRole('button', { name: 'Sign out and try again' }).click();
-    await expect(signInTitle(page)).toBeVisible();
-    expect(await storedSession(page)).toBeNull();
-    const again = await signIn(page, testUsers.laterStart.phoneNumber);
-    expect(await readUserDocument(page, again)).toEqual(userDocument(session, { userImage: undefined }));
+    expect(await storedSession(page)).toEqual(session);
+
+    await page.unroute('**/api/store/get');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectHome(page, 'TZ');
   });
 });

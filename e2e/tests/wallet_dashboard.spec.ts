@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, signIn, test as base, testUsers, type Session } from '../fixtures.ts';
 import { openHarness, type BuiltHarness } from './harness.ts';
 import { balances, buildWalletHarness, listDocuments, resetWallet, seedAccounts, seedTransactions, userDocument } from './wallet_dashboard_helpers.ts';
+import { expectDialogsNamed, sheet } from './overlays.ts';
 
 const test = base.extend<{ session: Session }, { harness: BuiltHarness }>({
   harness: [
@@ -65,12 +66,12 @@ const addAccountRow = (page: Page, title: string) => page.getByRole('list', { na
 /** Fills the open add-account form; the name dialog is left with YES. */
 async function fillAccount(page: Page, account: { name: string; balance: string; currency: string; type: string }): Promise<void> {
   await addAccountRow(page, 'Account Name').click();
-  const nameDialog = page.getByRole('dialog', { name: 'Account name' });
+  const nameDialog = sheet(page, 'Account name');
   await nameDialog.getByLabel('Enter Account Name').fill(account.name);
   await nameDialog.getByRole('button', { name: 'YES' }).click();
   await expect(nameDialog).toBeHidden();
   await addAccountRow(page, 'Current Balance').click();
-  const balanceDialog = page.getByRole('dialog', { name: 'Balance' });
+  const balanceDialog = sheet(page, 'Balance');
   await balanceDialog.getByLabel('Enter Balance').fill(account.balance);
   await balanceDialog.getByRole('button', { name: 'YES' }).click();
   await expect(balanceDialog).toBeHidden();
@@ -88,8 +89,9 @@ test('first use: the introduction leads to the first account, which then shows o
   await resetWallet(page, session, false);
   await openWallet(page, harness);
 
-  const intro = page.getByRole('dialog', { name: 'Wallet introduction' });
+  const intro = sheet(page, 'Wallet introduction');
   await expect(intro.getByText('Hi!')).toBeVisible();
+  await expectDialogsNamed(page);
   await expect(page.getByText('No Accounts Added')).toBeVisible();
   await expect(page.getByText('No Transactions Added')).toBeVisible();
   await expect(statistics(page).getByText('No data to show')).toBeVisible();
@@ -127,7 +129,7 @@ test('first use: the introduction leads to the first account, which then shows o
 test('an introduction left without "Add Account" stores nothing and comes again', async ({ page, session, harness }) => {
   await resetWallet(page, session, false);
   await openWallet(page, harness);
-  const intro = page.getByRole('dialog', { name: 'Wallet introduction' });
+  const intro = sheet(page, 'Wallet introduction');
   await expect(intro.getByText('Hi!')).toBeVisible();
   // The system back closes the sheet, not the wallet.
   await page.goBack();
@@ -153,8 +155,9 @@ test('the add-account form refuses what is incomplete or taken, and its save sho
   await expect(toast(page, 'Please enter all details')).toBeVisible();
 
   await addAccountRow(page, 'Account Name').click();
-  const nameDialog = page.getByRole('dialog', { name: 'Account name' });
+  const nameDialog = sheet(page, 'Account name');
   await nameDialog.getByLabel('Enter Account Name').fill('Cash');
+  await expectDialogsNamed(page);
   await nameDialog.getByRole('button', { name: 'YES' }).click();
   await expect(toast(page, 'Account Already Exists')).toBeVisible();
   await expect(nameDialog).toBeVisible();
@@ -164,7 +167,7 @@ test('the add-account form refuses what is incomplete or taken, and its save sho
   await expect(page.getByLabel('Account Name value')).toHaveText('cash');
 
   await addAccountRow(page, 'Current Balance').click();
-  const balanceDialog = page.getByRole('dialog', { name: 'Balance' });
+  const balanceDialog = sheet(page, 'Balance');
   await balanceDialog.getByLabel('Enter Balance').fill('');
   await balanceDialog.getByLabel('Enter Balance').pressSequentially('12345678');
   await expect(balanceDialog.getByLabel('Enter Balance')).toHaveValue('1234567');
@@ -239,12 +242,12 @@ test('the panel posts an expense, an income and a transfer, and the dashboard fo
   await expect(card(page, 'Shop')).toHaveText(/Bal:80/);
   expect(await balances(page, session)).toEqual({ farm: 360, shop: 80, kampala: 70 });
 
-  // All four were entered at the panel's one time, so their order is not known. The sending leg
-  // carries the category the panel last held; the receiving leg has none.
+  // Each entry has the time its panel opened, so they list newest first; the two legs of the
+  // transfer share one time. Neither leg carries a category.
   const rows = page.getByRole('list', { name: 'Newest transactions' }).getByRole('listitem');
   const categoryAndAmount = async () =>
-    (await rows.evaluateAll((items) => items.map((item) => Array.from(item.children, (cell) => cell.textContent)))).map(([category, , amount]) => `${category} ${amount}`).sort();
-  await expect.poll(categoryAndAmount).toEqual([' 30', 'Salary 30', 'Salary 300', 'Seeds 10']);
+    (await rows.evaluateAll((items) => items.map((item) => Array.from(item.children, (cell) => cell.textContent)))).map(([category, , amount]) => `${category} ${amount}`);
+  await expect.poll(categoryAndAmount).toEqual([' 30', ' 30', 'Salary 300', 'Seeds 10']);
   await expect(rows.first()).toHaveText(/\d\d-\d\d-\d\d \d{1,2}:\d{1,2}/);
   // The transfer recomputed the totals, both legs counted, in the order the unordered read gave.
   const chart = statistics(page).getByRole('figure', { name: 'Totals by type' });

@@ -1,11 +1,11 @@
 // The wallet as a new user meets it: the introduction and a first account, incomes, expenses and
 // a transfer from the panel, the dashboard's cards, ring chart and newest transactions, editing
 // and deleting in the transactions list, and the statistics per type and category.
-import type { Locator } from '@playwright/test';
 import { expect, signIn, testUsers } from '../fixtures.ts';
 import { openHarness, type BuiltHarness } from './harness.ts';
 import { buildWalletHarness } from './wallet_dashboard_helpers.ts';
-import { addAccount, enterTransaction, harnessTest as test, panel, settledScreenshot } from './wallet_transactions_helpers.ts';
+import { addAccount, enterTransaction, harnessTest as test, panel, settledScreenshot, slideOpen } from './wallet_transactions_helpers.ts';
+import { expectDialogsNamed } from './overlays.ts';
 
 let harness: BuiltHarness;
 test.beforeAll(async () => {
@@ -42,6 +42,7 @@ test('a new user keeps a wallet whose balances follow every add, edit and delete
   await test.step('an expense, an income and a transfer from the panel', async () => {
     await bottomBar.getByRole('button', { name: 'New transaction' }).click();
     await expect(panel(page).getByRole('button', { name: 'Save' })).toBeVisible();
+    await expectDialogsNamed(page);
     await enterTransaction(page, { mode: 'Expenses', amount: '30', account: 'Farm', category: 'Seeds', notes: 'maize seed' });
     await expect(card('Farm')).toContainText('Bal:470');
 
@@ -77,6 +78,7 @@ test('a new user keeps a wallet whose balances follow every add, edit and delete
     await page.getByLabel('Date', { exact: true }).fill('2021-05-12');
     await page.getByLabel('Hour').selectOption('14');
     await page.getByLabel('Minute').selectOption('5');
+    await expectDialogsNamed(page);
     await settledScreenshot(page, shot('04-date-dialog'));
     await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
     await expect(p.getByRole('button', { name: /^Date Time/ })).toContainText('12-05-21 2:5');
@@ -133,8 +135,3 @@ test('a new user keeps a wallet whose balances follow every add, edit and delete
 
   expect(consoleErrors).toEqual([]);
 });
-
-/** Slides a row from its end towards its start, uncovering its actions. */
-async function slideOpen(row: Locator): Promise<void> {
-  await row.evaluate((element) => (element as unknown as { open(side: 'end'): Promise<void> }).open('end'));
-}

@@ -1,7 +1,8 @@
 // Steps through the wallet's forms and panel, on the test page that opens the wallet
 // (app/src/screens/wallet/dashboard/test_harness).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { sheet } from './overlays.ts';
 
 /**
  * The test with the harness's needs: its document comes from an intercepted route, which
@@ -21,10 +22,10 @@ export async function addAccount(page: Page, account: { name: string; balance: s
   await expect(page.getByRole('heading', { name: 'Add Account', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: /^Account Name/ }).click();
   await page.getByLabel('Enter Account Name').fill(account.name);
-  await page.getByRole('dialog', { name: 'Account name' }).getByRole('button', { name: 'YES' }).click();
+  await sheet(page, 'Account name').getByRole('button', { name: 'YES' }).click();
   await page.getByRole('button', { name: /^Current Balance/ }).click();
   await page.getByLabel('Enter Balance').fill(account.balance);
-  await page.getByRole('dialog', { name: 'Balance' }).getByRole('button', { name: 'YES' }).click();
+  await sheet(page, 'Balance').getByRole('button', { name: 'YES' }).click();
   await page.getByRole('button', { name: /^Currency/ }).click();
   await page.getByLabel('Search currency').fill(account.currency);
   await page.getByRole('listbox', { name: 'Currencies' }).getByRole('button', { name: new RegExp(`^${account.currency}`) }).first().click();
@@ -75,4 +76,9 @@ async function pickAccount(page: Page, name: string): Promise<void> {
 export async function settledScreenshot(page: Page, path: string, options: { fullPage?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path, ...options });
+}
+
+/** Slides a row of a list from its end towards its start, uncovering its actions. */
+export async function slideOpen(row: Locator): Promise<void> {
+  await row.evaluate((element) => (element as unknown as { open(side: 'end'): Promise<void> }).open('end'));
 }

@@ -6,6 +6,7 @@ import { expect, signIn, test as base, testUsers } from '../fixtures.ts';
 import { openHarness } from './harness.ts';
 import { storeOnboarded, storeUserDocument, userDocument } from './signin_helpers.ts';
 import { arushaPosition, dummyApiKey, forecastLength, requestLine, startWeatherStage, weatherWorld, type WeatherStage } from './weather_helpers.ts';
+import { expectDialogsNamed } from './overlays.ts';
 
 const test = base.extend<{ requests: () => string[] }, { stage: WeatherStage }>({
   stage: [
@@ -97,10 +98,33 @@ test.describe('with the location granted', () => {
   });
 });
 
+test.describe('with the location granted but no fix to be had', () => {
+  test.use({ permissions: ['local-network-access', 'geolocation'] });
+
+  test('waits for a fix once, then shows the fallback city', async ({ page, stage, requests }) => {
+    // A phone that never finds its position: each read gives up at its time-out, here a
+    // thousandth of it so that the test need not wait 20 s.
+    await page.addInitScript(() => {
+      const reads: (number | undefined)[] = [];
+      Object.assign(window, { positionReads: reads });
+      navigator.geolocation.getCurrentPosition = (_found, failed, options) => {
+        reads.push(options?.timeout);
+        setTimeout(() => failed?.({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), (options?.timeout ?? 0) / 1000);
+      };
+    });
+    await openHarness(page, stage.harness);
+    await expect(card(page).getByLabel('City')).toHaveText('ZAMBIA');
+    await expect(locationDialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { positionReads: number[] }).positionReads)).toEqual([20_000]);
+    expect(requests()).toEqual([`weather?q=Zambia&appid=${dummyApiKey}`, `forecast?q=Zambia&appid=${dummyApiKey}`]);
+  });
+});
+
 test.describe('with the location denied', () => {
   test('opens the dialog and shows the weather of the fallback city behind it', async ({ page, stage, requests }) => {
     await openHarness(page, stage.harness);
     await expect(locationDialog(page)).toBeVisible();
+    await expectDialogsNamed(page);
     await expect(card(page).getByLabel('City')).toHaveText('ZAMBIA');
     await expect(card(page).getByLabel('Temperature')).toHaveText('22°');
     await screenshot(page, 'weather-denied');

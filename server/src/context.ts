@@ -1,5 +1,5 @@
 // What the server's parts hand each other: who is asking, and a way to read stored documents.
-import type { Data } from '@orvel/wire';
+import type { Data, Timestamp } from '@orvel/wire';
 
 /** A signed-in user, as proved by a session token. */
 export interface Actor {
@@ -32,12 +32,15 @@ export interface WriteRequest {
   readonly path: string;
   readonly before: Data | undefined;
   readonly after: Data | undefined;
+  /** The commit's time on the server: what a server timestamp in the write stores. */
+  readonly time: Timestamp;
 }
 
 /** The document store's access rules; default deny. */
 export interface AccessRules {
   canRead(actor: Actor | null, request: ReadRequest, lookup: Lookup): boolean;
-  canWrite(actor: Actor | null, request: WriteRequest, lookup: Lookup): boolean;
+  /** `lookup` reads the store as it was before the batch, `lookupAfter` as the whole batch leaves it. */
+  canWrite(actor: Actor | null, request: WriteRequest, lookup: Lookup, lookupAfter: Lookup): boolean;
 }
 
 /** An upload or a read of a stored file, as the storage rules judge it. */

@@ -22,7 +22,7 @@ export function parseTestPhoneNumbers(value: string | undefined): Map<string, st
 const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8100),
   HOST: z.string().min(1).default('127.0.0.1'),
-  DATA_DIR: z.string().min(1).default('./data'),
+  DATA_DIR: z.string().min(1).optional(),
   TEST_PHONE_NUMBERS: z.string().optional(),
   APP_DIST: z.string().min(1).optional(),
   LIVE_MAX_SOCKETS_PER_USER: z.coerce.number().int().positive().default(defaultLiveLimits.maxSocketsPerUser),
@@ -57,7 +57,8 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
   return {
     port: parsed.PORT,
     host: parsed.HOST,
-    dataDir: path.resolve(parsed.DATA_DIR),
+    // By default the repository's own data/, wherever the server is started from.
+    dataDir: parsed.DATA_DIR === undefined ? path.join(repoRoot, 'data') : path.resolve(parsed.DATA_DIR),
     testPhoneNumbers: parseTestPhoneNumbers(parsed.TEST_PHONE_NUMBERS),
     appDist: path.resolve(parsed.APP_DIST ?? path.join(repoRoot, 'app/dist')),
     contentDir: path.join(repoRoot, 'content'),

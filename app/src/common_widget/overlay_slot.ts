@@ -14,7 +14,8 @@ export class OverlaySlot {
     this.current = { overlay, timer: setTimeout(() => this.takeAway(), durationMs) };
   }
 
-  private takeAway(): void {
+  /** Takes the overlay away before its time; nothing happens when none is shown. */
+  takeAway(): void {
     if (this.current === undefined) return;
     clearTimeout(this.current.timer);
     this.current.overlay.remove();

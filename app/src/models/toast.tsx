@@ -24,6 +24,11 @@ export function showToast(message: string, options?: { fontSize?: 12 | 15 }): vo
   showIn(plainToasts, <PlainToast message={message} fontSize={fontSize} />, plainToastMs);
 }
 
+/** Takes a plain toast that is still showing away, for a new attempt whose earlier failure it tells. */
+export function hideToast(): void {
+  plainToasts.takeAway();
+}
+
 /** Shows an `IconToastWidget` over the current screen, in place of any icon toast still showing. */
 export function showIconToast(message: string): void {
   showIn(iconToasts, <AnimatedIconToast message={message} />, iconToastMs);

@@ -54,6 +54,15 @@ export const UserModel = {
     return withoutAbsent(readRecord('UserModel', schema, json));
   },
 
+  /**
+   * The record's keys whose stored value `fromJson` refuses: a required key missing, null or of
+   * another type, an optional key of another type. Keys only, never values.
+   */
+  unreadableKeys(json: Readonly<Record<string, unknown>>): (keyof UserModel)[] {
+    const keys = Object.keys(schema.shape) as (keyof typeof schema.shape)[];
+    return keys.filter((key) => !schema.shape[key].safeParse(json[key]).success);
+  },
+
   fromFirestore(snap: DocumentSnapshot): UserModel {
     return UserModel.fromJson(snapshotData('UserModel', snap));
   },

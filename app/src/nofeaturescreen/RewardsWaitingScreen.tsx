@@ -1,4 +1,5 @@
-// The page shown while the wheel is closed for the user, with the days left by the phone's clock.
+// The page shown while the wheel is closed for the user, with the days left by the network time
+// that closed it.
 import { IonContent } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { pacifico } from '../common_widget/fortune_wheel/reward_fonts.ts';
@@ -15,6 +16,8 @@ export interface RewardsWaitingScreenProps {
   activeCountry: CountryModel;
   cashEquivalent: number;
   lastRedeemDate: Date;
+  /** The network time by which the rewards entry found the wheel closed. */
+  networkTime: Date;
 }
 
 export const RewardsWaitingScreen: Screen<RewardsWaitingScreenProps> = function RewardsWaitingScreen({
@@ -23,6 +26,7 @@ export const RewardsWaitingScreen: Screen<RewardsWaitingScreenProps> = function 
   activeCountry,
   cashEquivalent,
   lastRedeemDate,
+  networkTime,
 }) {
   const screen = useScreen();
   const openWallet = () => void screen.push(ReferEarn, { minimumWithdrawalValue, profileComplete, activeCountry, cashEquivalent });
@@ -46,7 +50,7 @@ export const RewardsWaitingScreen: Screen<RewardsWaitingScreenProps> = function 
               whiteSpace: 'pre-wrap',
             }}
           >
-            {`Sorry! You have to wait \n${daysToWait(lastRedeemDate, new Date())} days\nto Spin the wheel again`}
+            {`Sorry! You have to wait \n${daysToWait(lastRedeemDate, networkTime)} days\nto Spin the wheel again`}
           </p>
         </div>
       </IonContent>

@@ -43,3 +43,7 @@ export interface PhoneAuth {
   /** Called with the current user now and after every sign-in and sign-out. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
 }
+
+/** The Android build was packaged without its Firebase settings (google-services.json) or without phone sign-in. */
+export const signInNotSetUpCode = 'auth/native-sign-in-not-set-up';
+export const signInNotSetUpText = 'Phone sign-in is not set up in this build of the app';

@@ -1,5 +1,8 @@
 // File storage: uploads under a path, download URLs, and reading a file back by URL.
 
+/** The type that a file's first bytes show (JPEG, PNG, WebP or PDF); undefined for anything else. */
+export { sniffContentType, type SniffedType } from '@orvel/wire';
+
 export interface UploadResult {
   readonly path: string;
   readonly downloadUrl: string;
@@ -17,7 +20,11 @@ export class StorageError extends Error {
 }
 
 export interface FileStorage {
-  /** Uploads bytes to a path such as "users/<uid>/<name>.jpg"; resolves after the upload ended. */
+  /**
+   * Uploads bytes to a path such as "users/<uid>/<name>.jpg"; resolves after the upload ended.
+   * Refuses bytes whose contents are not of `contentType`, and gives up after a deadline that
+   * grows with the size (see upload_guard.ts).
+   */
   upload(path: string, bytes: Uint8Array | Blob, contentType: string): Promise<UploadResult>;
   downloadUrl(path: string): Promise<string>;
   /** Reads a stored file's whole content by its download URL; fails when it exceeds maxBytes. */

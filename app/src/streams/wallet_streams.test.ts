@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountsModel } from '../models/accountsmodel.ts';
 import { TransactionModel } from '../models/transaction_model.ts';
 import { startLedger, type LedgerFixture } from '../screens/wallet/posting/ledger_fixture.ts';
-import { Timestamp, type WriteData } from '../platform/store.ts';
+import { Timestamp, type DocumentData, type WriteData } from '../platform/store.ts';
 import { AccountsStream } from './accounts_stream.ts';
 import type { LiveQuery } from './live_query.ts';
 import { TransactionStream } from './transaction_stream.ts';
@@ -45,7 +45,7 @@ function watch<T>(query: LiveQuery<T>) {
   return { next, until, unsubscribe };
 }
 
-const transaction = (id: string, seconds: number, extra: WriteData = {}): WriteData => ({
+const transaction = (id: string, seconds: number, extra: DocumentData = {}): DocumentData => ({
   ...TransactionModel.toJson({ ...TransactionModel.draft(new Timestamp(seconds, 0)), transactionId: id, accountId: 'a', accountName: 'a' }),
   ...extra,
 });
@@ -56,8 +56,9 @@ describe('TransactionStream', () => {
   it('delivers the transactions newest first, leaving out one without a time', async () => {
     await put(transactionPath('old'), transaction('old', 100));
     await put(transactionPath('new'), transaction('new', 300));
+    // Stored past the rules, which refuse a transaction without a time.
     const { transactionTime: _time, ...timeless } = transaction('timeless', 200);
-    await put(transactionPath('timeless'), timeless);
+    fx.seed(transactionPath('timeless'), timeless);
     const live = watch(new TransactionStream(signedIn()).transaction);
     const first = await live.next(1);
     live.unsubscribe();
@@ -66,7 +67,8 @@ describe('TransactionStream', () => {
 
   it('fails a snapshot with one malformed document, and recovers when it is mended', async () => {
     await put(transactionPath('good'), transaction('good', 100));
-    await put(transactionPath('bad'), transaction('bad', 200, { transactionAmount: 2.5 }));
+    // Stored past the rules, which refuse a decimal amount.
+    fx.seed(transactionPath('bad'), transaction('bad', 200, { transactionAmount: 2.5 }));
     const live = watch(new TransactionStream(signedIn()).transaction);
     expect(await live.next(1)).toEqual({ error: expect.objectContaining({ name: 'RecordError' }) });
     await put(transactionPath('bad'), transaction('bad', 200));

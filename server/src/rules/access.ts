@@ -3,15 +3,17 @@
 // are the reference for both.
 import type { Data } from '@orvel/wire';
 import type { AccessRules, Actor, Lookup, ReadRequest, WriteRequest } from '../context.ts';
+import { isRewardCredit, touchesRewardFields } from './access_reward_credit.ts';
+import { hasUserCollectionShape, USER_COLLECTION_SHAPES } from './access_shapes.ts';
 import { customerAgent, isKycAgent, isOpenForRegistration, registeringAgent } from './kyc_agents.ts';
 import { pathSegments } from './path_segments.ts';
-import { sameValue } from './same_value.ts';
+import { changedKeys, sameValue } from './same_value.ts';
 
 type ListRequest = Extract<ReadRequest, { kind: 'list' }>;
 
 const USERS = 'UsersOrvel';
 const KYC_RECORDS = 'KYCRecords';
-const USER_COLLECTIONS: ReadonlySet<string> = new Set(['favourites', 'cartItems', 'Accounts', 'Transactions']);
+const USER_COLLECTIONS: ReadonlySet<string> = new Set(Object.keys(USER_COLLECTION_SHAPES));
 
 /** Content kept as single documents: the collection and its one document id, or null for one per country. */
 const CONTENT_DOCUMENTS: Readonly<Record<string, string | null>> = {
@@ -27,10 +29,13 @@ const NAMED_COLLECTIONS: ReadonlySet<string> = new Set([USERS, KYC_RECORDS, ...O
 
 const isDocumentPath = (segments: readonly string[]) => segments.length % 2 === 0;
 
-/** A user's own document, or a path in one of its own collections (document or collection). */
+/**
+ * A user's own document, one of its own collections, or a document directly in one: the app keeps
+ * nothing deeper, and a deeper path could plant a `Products` document in the catalogue's group.
+ */
 function isOwnUserPath(actor: Actor, segments: readonly string[]): boolean {
   const [, uid, collection] = segments;
-  return uid === actor.uid && (collection === undefined || USER_COLLECTIONS.has(collection));
+  return segments.length <= 4 && uid === actor.uid && (collection === undefined || USER_COLLECTIONS.has(collection));
 }
 
 /** A country's catalogue: any top-level collection without rules of its own. */
@@ -65,7 +70,9 @@ const hasFilter = (request: ListRequest, field: string, accepts: (value: unknown
 function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
   const { collectionPath, collectionGroup } = request;
   if ((collectionPath === undefined) === (collectionGroup === undefined)) return false;
-  // The catalogue's search and offers; no client can write a Products document anywhere.
+  // The catalogue's search and offers. No client can write a Products document anywhere (client
+  // writes reach only the user's own document, the documents directly in its four collections and
+  // KYC records), so the group holds only what the back office stored.
   if (collectionGroup !== undefined) return collectionGroup === 'Products';
   const segments = pathSegments(collectionPath ?? '');
   if (segments === undefined || isDocumentPath(segments)) return false;
@@ -87,31 +94,34 @@ function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
   }
 }
 
-/** Keys whose value differs between the two versions, added and removed keys included. */
-function changedKeys(before: Data, after: Data): string[] {
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].filter((k) => !sameValue(before[k], after[k]));
-}
-
 /**
  * `totalCashRedeemed` is kept outside the app, so no client write may add or change it; the
- * phone number is the one signed in with (the agent's look-up trusts it), or "".
+ * phone number is the one signed in with (the agent's look-up trusts it), or "". The reward
+ * points and the last spin change only in a spin's credit.
  */
-function isOwnUserDocumentWrite(actor: Actor, before: Data | undefined, after: Data): boolean {
+function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data, lookup: Lookup, lookupAfter: Lookup): boolean {
+  const { before } = request;
+  if (touchesRewardFields(before, after)) return isRewardCredit(before, after, request.time, lookup);
   const phoneNumber = after['userPhoneNumber'];
   const isPhoneNumberAllowed =
     phoneNumber === undefined ||
     phoneNumber === '' ||
     phoneNumber === actor.phoneNumber ||
     sameValue(phoneNumber, before?.['userPhoneNumber']);
-  return isPhoneNumberAllowed && sameValue(after['totalCashRedeemed'], before?.['totalCashRedeemed']);
+  return (
+    isPhoneNumberAllowed &&
+    sameValue(after['totalCashRedeemed'], before?.['totalCashRedeemed']) &&
+    isKycFlagBacked(actor.uid, before, after, lookupAfter)
+  );
 }
 
-/** A cart item keeps at least one unit, so two phones stepping one item down at once cannot take it to 0. */
-function isCartItemWrite(segments: readonly string[], after: Data | undefined): boolean {
-  if (segments[2] !== 'cartItems' || segments.length !== 4 || after === undefined) return true;
-  const units = after['numberofUnits'];
-  return typeof units === 'number' && Number.isSafeInteger(units) && units >= 1;
+/**
+ * The user marks its own KYC as submitted only with its KYC record stored, by the same batch or
+ * an earlier one: a flag without a record would keep agents from registering the user.
+ */
+function isKycFlagBacked(uid: string, before: Data | undefined, after: Data, lookupAfter: Lookup): boolean {
+  const flag = after['isKycSubmitted'];
+  return flag !== true || sameValue(flag, before?.['isKycSubmitted']) || lookupAfter(`${KYC_RECORDS}/${uid}`) !== undefined;
 }
 
 /** The agent who registered a customer marks the customer's KYC as submitted, and changes nothing else. */
@@ -153,18 +163,20 @@ function isAgentRecordWrite(actor: Actor, customerId: string, before: Data | und
 const isApprovalUntouched = (before: Data | undefined, after: Data) =>
   after['isApproved'] === false || sameValue(after['isApproved'], before?.['isApproved']);
 
-function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup): boolean {
+function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup, lookupAfter: Lookup): boolean {
   const segments = pathSegments(request.path);
   if (segments === undefined || !isDocumentPath(segments)) return false;
   const [collection, id = ''] = segments;
   const { before, after } = request;
-  if (collection === USERS && segments.length > 2) return isOwnUserPath(actor, segments) && isCartItemWrite(segments, after);
+  if (collection === USERS && segments.length > 2) {
+    return isOwnUserPath(actor, segments) && (after === undefined || hasUserCollectionShape(segments[2] ?? '', after));
+  }
   // Below here: top-level documents, which no client deletes (a delete has no `after`).
   if (segments.length !== 2 || after === undefined) return false;
   switch (collection) {
     case USERS:
       return id === actor.uid
-        ? isOwnUserDocumentWrite(actor, before, after)
+        ? isOwnUserDocumentWrite(actor, request, after, lookup, lookupAfter)
         : isKycSubmittedFlagWrite(actor, id, before, after, lookup);
     case KYC_RECORDS:
       return (
@@ -181,7 +193,7 @@ export const accessRules: AccessRules = {
     if (actor === null) return false;
     return request.kind === 'get' ? canGet(actor, request.path, lookup) : canList(actor, request, lookup);
   },
-  canWrite(actor, request, lookup) {
-    return actor !== null && canWriteDocument(actor, request, lookup);
+  canWrite(actor, request, lookup, lookupAfter) {
+    return actor !== null && canWriteDocument(actor, request, lookup, lookupAfter);
   },
 };

@@ -1,7 +1,8 @@
 // The reference cases of the document access rules: access.ts must decide each as given, and so
 // must firebase/firestore.rules wherever a Firestore emulator can run them. Data only: `existing`
-// is what the store holds when the request arrives (seed it), and a write's `after` is the whole
-// document as it would be stored, so a case maps onto a plain set, update or delete.
+// is what the store holds when the request arrives (seed it), a write's `after` is the whole
+// document as it would be stored, so a case maps onto a plain set, update or delete, and
+// `alsoWritten` holds the documents that the same batch writes besides.
 import { Timestamp, type Data } from '@orvel/wire';
 import type { Actor, ReadRequest, WriteRequest } from '../context.ts';
 
@@ -21,6 +22,8 @@ export interface AccessCase {
   readonly actor: ActorName;
   readonly request: ReadRequest | WriteRequest;
   readonly existing?: Readonly<Record<string, Data>>;
+  /** A write's batch: the other documents it writes, as it leaves them. */
+  readonly alsoWritten?: Readonly<Record<string, Data>>;
   readonly allowed: boolean;
 }
 
@@ -47,6 +50,67 @@ const ownRecord: Data = mainKeys;
 const agentRecord: Data = { ...mainKeys, agentId: 'agent' };
 const reference = { proofOfExistanceImageReference: 'https://files.example/kyc/1' };
 
+const without = (data: Data, key: string): Data => Object.fromEntries(Object.entries(data).filter(([k]) => k !== key));
+
+// The records as the app writes them.
+const account: Data = { accountsId: 'a1', accountName: 'Farm', accountType: 'Cash', currentBalance: 40, currencyCode: 'TZS' };
+const expense: Data = {
+  transactionId: 't1',
+  accountName: 'Farm',
+  accountId: 'a1',
+  transactionType: 'Expenses',
+  transactionCategory: 'Seeds',
+  transactionAmount: 30,
+  currencyCode: 'TZS',
+  transactionNotes: '',
+  toaccountId: null,
+  fromaccountId: null,
+  transferID: null,
+  transactionTime: new Timestamp(1_749_990_000, 0),
+};
+const sendingLeg: Data = {
+  ...expense,
+  transactionId: 't2',
+  transactionType: 'Transfer',
+  transactionCategory: '',
+  toaccountId: 'a2',
+  transferID: '0b7c6f1e-3f7a-4c1d-9a55-2d1f0c7e9b10',
+};
+const favourite: Data = {
+  productId: 'p1',
+  productName: 'Maize seed',
+  productDescription: ['Hybrid, 120 days'],
+  productPrice: 1500,
+  discountPrice: 1200,
+  productImage: ['https://files.example/p1.jpg'],
+  productQuantity: ['2 kg', '10 kg'],
+  isNew: false,
+  isBestSeller: true,
+  isDiscountAvailable: false,
+};
+const cartItem: Data = {
+  productId: 'p1',
+  productName: 'Maize seed',
+  productCategory: 'Seeds',
+  productQuantity: '2 kg',
+  productPrice: 1500,
+  productImage: 'https://files.example/p1.jpg',
+  numberofUnits: 2,
+};
+
+/** Creates of alice's own documents in `collection`: the record as written, then each variant. */
+function shapeCases(collection: string, record: Data, variants: readonly (readonly [string, Data, boolean])[]): AccessCase[] {
+  return [[`as the app writes it`, record, true] as const, ...variants].map(([variant, after, allowed]) => ({
+    name: `${collection} shape: ${variant}`,
+    actor: 'alice',
+    request: create(`UsersOrvel/alice/${collection}/d1`, after),
+    allowed,
+  }));
+}
+
+/** A product as a hostile client would plant it among another country's offers. */
+const plantedProduct: Data = { productId: 'p', productName: 'Planted', productCountry: 'Tanzania', isDiscountAvailable: true };
+
 const existingAgentRecord = { ...agentList, 'UsersOrvel/alice': aliceUser, 'KYCRecords/alice': agentRecord };
 const phoneLookUp = (value: string, limit?: number): ReadRequest => ({
   kind: 'list',
@@ -61,9 +125,42 @@ const recordsOfAgent = (agentId: string): ReadRequest => ({
 });
 const get = (path: string): ReadRequest => ({ kind: 'get', path });
 const list = (collectionPath: string): ReadRequest => ({ kind: 'list', collectionPath, filters: [] });
-const create = (path: string, after: Data): WriteRequest => ({ kind: 'create', path, before: undefined, after });
-const update = (path: string, before: Data, after: Data): WriteRequest => ({ kind: 'update', path, before, after });
-const remove = (path: string, before: Data): WriteRequest => ({ kind: 'delete', path, before, after: undefined });
+
+/** The server's time of every write below. */
+const now = new Timestamp(1_750_000_000, 0);
+const create = (path: string, after: Data): WriteRequest => ({ kind: 'create', path, before: undefined, after, time: now });
+const update = (path: string, before: Data, after: Data): WriteRequest => ({ kind: 'update', path, before, after, time: now });
+const remove = (path: string, before: Data): WriteRequest => ({ kind: 'delete', path, before, after: undefined, time: now });
+
+const day = 24 * 60 * 60;
+const secondsBefore = (seconds: number) => new Timestamp(now.seconds - seconds, now.nanoseconds);
+
+const country = (countryName: string, countryISO: string): Data => ({
+  countryName,
+  countryISO,
+  countryFlag: '',
+  currencyCode: 'XXX',
+  whatsappContact: '',
+});
+/** The country list and two wheels; alice's stored userCountryISO "TZ" makes Tanzania her home country. */
+const rewardContent: Readonly<Record<string, Data>> = {
+  'CountryConfig/IsoCodeMaps': { IsoMaps: [country('Kenya', 'KE'), country('Tanzania', 'TZ')] },
+  'RewardWheel/Tanzania': { rewardPoints: ['10', '50', '250'], cashEquivalent: 1000, minimumWithdrawalValue: 100 },
+  'RewardWheel/Kenya': { rewardPoints: ['300'], cashEquivalent: 100, minimumWithdrawalValue: 50 },
+};
+const spunLongAgo: Data = { ...aliceUser, lastRedeemDate: secondsBefore(8 * day) };
+const { zyvoPoints: _points, ...neverSpun } = aliceUser;
+
+/** A write of alice's own document over `before`, with the country list and wheels stored. */
+function rewardCase(name: string, before: Data, changes: Data, allowed: boolean, content = rewardContent): AccessCase {
+  return {
+    name,
+    actor: 'alice',
+    existing: { ...content, 'UsersOrvel/alice': before },
+    request: update('UsersOrvel/alice', before, { ...before, ...changes }),
+    allowed,
+  };
+}
 
 export const accessCases: readonly AccessCase[] = [
   // Signed out
@@ -107,10 +204,10 @@ export const accessCases: readonly AccessCase[] = [
     allowed: true,
   },
   {
-    name: 'profile save leaving totalCashRedeemed as stored',
+    name: 'profile save leaving totalCashRedeemed and the reward fields as stored',
     actor: 'alice',
-    existing: { 'UsersOrvel/alice': aliceUser },
-    request: update('UsersOrvel/alice', aliceUser, { ...aliceUser, userFirstName: 'Neema', zyvoPoints: 150 }),
+    existing: { 'UsersOrvel/alice': spunLongAgo },
+    request: update('UsersOrvel/alice', spunLongAgo, { ...spunLongAgo, userFirstName: 'Neema' }),
     allowed: true,
   },
   {
@@ -155,6 +252,92 @@ export const accessCases: readonly AccessCase[] = [
     allowed: false,
   },
 
+  // Reward points and the last spin change only in a spin's credit
+  rewardCase('reward credit: the first spin gets a prize of the home country', neverSpun, { zyvoPoints: 50, lastRedeemDate: now }, true),
+  rewardCase('reward credit: the prize is added to the stored points', spunLongAgo, { zyvoPoints: 370, lastRedeemDate: now }, true),
+  rewardCase(
+    'reward credit: a last spin exactly 7 days before',
+    { ...aliceUser, lastRedeemDate: secondsBefore(7 * day) },
+    { zyvoPoints: 130, lastRedeemDate: now },
+    true,
+  ),
+  rewardCase(
+    'reward credit: a stored null spin time counts as none',
+    { ...aliceUser, lastRedeemDate: null },
+    { zyvoPoints: 130, lastRedeemDate: now },
+    true,
+  ),
+  rewardCase(
+    'reward credit: the wheel is chosen by userCountryISO, whatever userCountry says',
+    { ...spunLongAgo, userCountry: 'Kenya' },
+    { zyvoPoints: 370, lastRedeemDate: now },
+    true,
+  ),
+  rewardCase(
+    'reward credit: a prize of 0 points records the spin',
+    spunLongAgo,
+    { lastRedeemDate: now },
+    true,
+    { ...rewardContent, 'RewardWheel/Tanzania': { rewardPoints: ['0', '50'] } },
+  ),
+  rewardCase(
+    'reward forgery: points and spin time of the client\'s choosing',
+    aliceUser,
+    { zyvoPoints: 987_654_321, lastRedeemDate: new Timestamp(978_307_200, 0) },
+    false,
+  ),
+  rewardCase(
+    'reward credit: a second spin less than 7 days after the last (another phone spun meanwhile)',
+    { ...aliceUser, lastRedeemDate: secondsBefore(7 * day - 1) },
+    { zyvoPoints: 170, lastRedeemDate: now },
+    false,
+  ),
+  rewardCase('reward credit: a spin time other than the server\'s', spunLongAgo, { zyvoPoints: 170, lastRedeemDate: secondsBefore(1) }, false),
+  rewardCase('reward credit: points without a spin time', spunLongAgo, { zyvoPoints: 170, lastRedeemDate: spunLongAgo['lastRedeemDate'] ?? null }, false),
+  rewardCase('reward credit: a spin time moved without a prize', spunLongAgo, { lastRedeemDate: now }, false),
+  rewardCase('reward credit: points that are no prize label', spunLongAgo, { zyvoPoints: 180, lastRedeemDate: now }, false),
+  rewardCase('reward credit: a prize of another country\'s wheel', spunLongAgo, { zyvoPoints: 420, lastRedeemDate: now }, false),
+  rewardCase('reward credit: points lowered by a label', spunLongAgo, { zyvoPoints: 110, lastRedeemDate: now }, false),
+  rewardCase('reward credit: with another field changed', spunLongAgo, { zyvoPoints: 170, lastRedeemDate: now, userFirstName: 'Neema' }, false),
+  rewardCase('reward credit: over points stored as text', { ...spunLongAgo, zyvoPoints: '120' }, { zyvoPoints: 50, lastRedeemDate: now }, false),
+  rewardCase('reward credit: over points stored as null', { ...spunLongAgo, zyvoPoints: null }, { zyvoPoints: 50, lastRedeemDate: now }, false),
+  rewardCase(
+    'reward credit: no country list entry for the user\'s country',
+    { ...spunLongAgo, userCountryISO: 'UG' },
+    { zyvoPoints: 170, lastRedeemDate: now },
+    false,
+  ),
+  rewardCase('reward credit: without the country list', spunLongAgo, { zyvoPoints: 170, lastRedeemDate: now }, false, {
+    'RewardWheel/Tanzania': { rewardPoints: ['50'] },
+  }),
+  rewardCase(
+    'reward credit: the country list is searched in its first 10 entries only',
+    spunLongAgo,
+    { zyvoPoints: 170, lastRedeemDate: now },
+    false,
+    {
+      ...rewardContent,
+      'CountryConfig/IsoCodeMaps': {
+        IsoMaps: [...Array.from({ length: 10 }, (_, i) => country(`Other${i}`, `O${i}`)), country('Tanzania', 'TZ')],
+      },
+    },
+  ),
+  rewardCase('profile save may not change the points', spunLongAgo, { userFirstName: 'Neema', zyvoPoints: 150 }, false),
+  {
+    name: 'a plain set of the own document may not drop the points',
+    actor: 'alice',
+    existing: { ...rewardContent, 'UsersOrvel/alice': spunLongAgo },
+    request: update('UsersOrvel/alice', spunLongAgo, neverSpun),
+    allowed: false,
+  },
+  {
+    name: 'the own document is not created with reward points',
+    actor: 'alice',
+    existing: rewardContent,
+    request: create('UsersOrvel/alice', { userId: 'alice', userPhoneNumber: ALICE_PHONE, zyvoPoints: 0 }),
+    allowed: false,
+  },
+
   // The user's own collections
   { name: 'own favourite is readable', actor: 'alice', request: get('UsersOrvel/alice/favourites/p1'), allowed: true },
   { name: 'own cart is listed', actor: 'alice', request: list('UsersOrvel/alice/cartItems'), allowed: true },
@@ -167,41 +350,148 @@ export const accessCases: readonly AccessCase[] = [
   {
     name: 'own transaction is written',
     actor: 'alice',
-    request: create('UsersOrvel/alice/Transactions/t1', { amount: 12.5 }),
+    request: create('UsersOrvel/alice/Transactions/t1', expense),
     allowed: true,
   },
   {
     name: 'own cart item is deleted',
     actor: 'alice',
-    existing: { 'UsersOrvel/alice/cartItems/p1': { productName: 'Maize seed' } },
-    request: remove('UsersOrvel/alice/cartItems/p1', { productName: 'Maize seed' }),
+    existing: { 'UsersOrvel/alice/cartItems/p1': cartItem },
+    request: remove('UsersOrvel/alice/cartItems/p1', cartItem),
+    allowed: true,
+  },
+  {
+    name: 'a document of the wrong shape is deleted all the same',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/Transactions/t1': { amount: 12.5 } },
+    request: remove('UsersOrvel/alice/Transactions/t1', { amount: 12.5 }),
     allowed: true,
   },
   {
     name: 'own cart item is stepped down to one unit',
     actor: 'alice',
-    existing: { 'UsersOrvel/alice/cartItems/p1': { numberofUnits: 2 } },
-    request: update('UsersOrvel/alice/cartItems/p1', { numberofUnits: 2 }, { numberofUnits: 1 }),
+    existing: { 'UsersOrvel/alice/cartItems/p1': cartItem },
+    request: update('UsersOrvel/alice/cartItems/p1', cartItem, { ...cartItem, numberofUnits: 1 }),
     allowed: true,
   },
   {
     name: 'no cart item with no units left',
     actor: 'alice',
-    existing: { 'UsersOrvel/alice/cartItems/p1': { numberofUnits: 1 } },
-    request: update('UsersOrvel/alice/cartItems/p1', { numberofUnits: 1 }, { numberofUnits: 0 }),
+    existing: { 'UsersOrvel/alice/cartItems/p1': { ...cartItem, numberofUnits: 1 } },
+    request: update('UsersOrvel/alice/cartItems/p1', { ...cartItem, numberofUnits: 1 }, { ...cartItem, numberofUnits: 0 }),
     allowed: false,
   },
   {
     name: 'no cart item without a whole number of units',
     actor: 'alice',
-    request: create('UsersOrvel/alice/cartItems/p2', { productName: 'Maize seed', numberofUnits: 1.5 }),
+    request: create('UsersOrvel/alice/cartItems/p2', { ...cartItem, numberofUnits: 1.5 }),
     allowed: false,
   },
   {
-    name: 'deeper paths under an own collection',
+    name: 'an edit of a transfer leg keeps the whole record',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/Transactions/t2': sendingLeg },
+    request: update('UsersOrvel/alice/Transactions/t2', sendingLeg, { ...sendingLeg, transactionAmount: 50, transactionNotes: 'Seed money' }),
+    allowed: true,
+  },
+  {
+    name: 'an update may not leave a transaction without its amount',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/Transactions/t1': expense },
+    request: update('UsersOrvel/alice/Transactions/t1', expense, without(expense, 'transactionAmount')),
+    allowed: false,
+  },
+  // The field types that the wallet, favourites and cart readers need, one case per fault.
+  ...shapeCases('Accounts', account, [
+    ['with a key the reader does not know', { ...account, postingId: 'op1' }, true],
+    ['a decimal balance', { ...account, currentBalance: 40.5 }, false],
+    ['a balance as text', { ...account, currentBalance: '40' }, false],
+    ['without its name', without(account, 'accountName'), false],
+    ['an id that is no text', { ...account, accountsId: 7 }, false],
+    ['a null currency', { ...account, currencyCode: null }, false],
+    ['a type that is no text', { ...account, accountType: true }, false],
+  ]),
+  ...shapeCases('Transactions', expense, [
+    ['a sending transfer leg', sendingLeg, true],
+    ['without the transfer keys', without(without(without(expense, 'toaccountId'), 'fromaccountId'), 'transferID'), true],
+    ['an amount alone', { amount: 12.5 }, false],
+    ['a decimal amount', { ...expense, transactionAmount: 12.5 }, false],
+    ['an amount as text', { ...expense, transactionAmount: '30' }, false],
+    ['a time as text', { ...expense, transactionTime: '2025-06-15T10:00:00Z' }, false],
+    ['without a time', without(expense, 'transactionTime'), false],
+    ['null notes', { ...expense, transactionNotes: null }, false],
+    ['without a type', without(expense, 'transactionType'), false],
+    ['a category that is no text', { ...expense, transactionCategory: 3 }, false],
+    ['an account id that is no text', { ...expense, accountId: ['a1'] }, false],
+    ['a receiving account that is no text', { ...sendingLeg, toaccountId: 2 }, false],
+    ['a transfer id that is no text', { ...sendingLeg, transferID: { id: 'x' } }, false],
+  ]),
+  ...shapeCases('favourites', favourite, [
+    ['with empty lists', { ...favourite, productDescription: [], productImage: [], productQuantity: [] }, true],
+    ['a decimal price', { ...favourite, productPrice: 1500.5 }, false],
+    ['a discount price as text', { ...favourite, discountPrice: '1200' }, false],
+    ['pictures as text', { ...favourite, productImage: 'https://files.example/p1.jpg' }, false],
+    ['a description as text', { ...favourite, productDescription: 'Hybrid' }, false],
+    ['without the quantities', without(favourite, 'productQuantity'), false],
+    ['a flag as text', { ...favourite, isNew: 'false' }, false],
+    ['without the offer flag', without(favourite, 'isDiscountAvailable'), false],
+    ['a null product id', { ...favourite, productId: null }, false],
+    ['a name that is no text', { ...favourite, productName: 5 }, false],
+  ]),
+  ...shapeCases('cartItems', cartItem, [
+    ['without a picture or quantity (null texts)', { ...cartItem, productImage: null, productQuantity: null }, true],
+    ['without a category', without(cartItem, 'productCategory'), false],
+    ['a price as text', { ...cartItem, productPrice: '1500' }, false],
+    ['a decimal price', { ...cartItem, productPrice: 1500.5 }, false],
+    ['a name that is no text', { ...cartItem, productName: 7 }, false],
+    ['without units', without(cartItem, 'numberofUnits'), false],
+  ]),
+  {
+    name: 'nothing below a document of an own collection',
     actor: 'alice',
     request: create('UsersOrvel/alice/Accounts/a1/notes/n1', { text: 'x' }),
-    allowed: true,
+    allowed: false,
+  },
+  // A planted product would show in every user's search and offers (the Products group).
+  ...(['favourites', 'cartItems', 'Accounts', 'Transactions'] as const).map(
+    (collection): AccessCase => ({
+      name: `planting a product: no Products document below own ${collection}`,
+      actor: 'alice',
+      request: create(`UsersOrvel/alice/${collection}/x/Products/p`, plantedProduct),
+      allowed: false,
+    }),
+  ),
+  {
+    name: 'planting a product: no document two levels further down',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/favourites/x/Products/p/Products/q', plantedProduct),
+    allowed: false,
+  },
+  {
+    name: 'planting a product: no Products document right below the own user document',
+    actor: 'alice',
+    request: create('UsersOrvel/alice/Products/p', plantedProduct),
+    allowed: false,
+  },
+  { name: 'planting a product: no top-level Products document', actor: 'alice', request: create('Products/p', plantedProduct), allowed: false },
+  {
+    name: 'nothing below an own document is read',
+    actor: 'alice',
+    request: get('UsersOrvel/alice/favourites/x/Products/p'),
+    allowed: false,
+  },
+  {
+    name: 'nothing below an own document is listed',
+    actor: 'alice',
+    request: list('UsersOrvel/alice/cartItems/x/Products'),
+    allowed: false,
+  },
+  {
+    name: 'nothing below an own document is deleted',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice/Transactions/t1/Products/p': plantedProduct },
+    request: remove('UsersOrvel/alice/Transactions/t1/Products/p', plantedProduct),
+    allowed: false,
   },
   { name: "another user's accounts are not listed", actor: 'bob', request: list('UsersOrvel/alice/Accounts'), allowed: false },
   {
@@ -358,6 +648,50 @@ export const accessCases: readonly AccessCase[] = [
   { name: 'agent look-up of the empty number', actor: 'agent', existing: agentList, request: phoneLookUp('', 1), allowed: false },
   { name: 'a customer may not look users up', actor: 'bob', existing: agentList, request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
   { name: 'nobody is an agent without the agent list', actor: 'agent', request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
+
+  // The customer marks the own KYC as submitted
+  {
+    name: 'the own KYC flag is set once the own record is stored',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser, 'KYCRecords/alice': ownRecord },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: true,
+  },
+  {
+    name: 'the own KYC flag is set in the batch that stores the own record',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    alsoWritten: { 'KYCRecords/alice': ownRecord },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: true,
+  },
+  {
+    name: 'the own KYC flag is not set without a KYC record',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: false,
+  },
+  {
+    name: "the own KYC flag is not set on another user's record",
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceUser, 'KYCRecords/bob': ownRecord },
+    request: update('UsersOrvel/alice', aliceUser, aliceSubmitted),
+    allowed: false,
+  },
+  {
+    name: 'the own document is not created with the KYC flag and no record',
+    actor: 'alice',
+    request: create('UsersOrvel/alice', { userId: 'alice', userPhoneNumber: ALICE_PHONE, isKycSubmitted: true }),
+    allowed: false,
+  },
+  {
+    name: 'a stored KYC flag stays through a profile save',
+    actor: 'alice',
+    existing: { 'UsersOrvel/alice': aliceSubmitted },
+    request: update('UsersOrvel/alice', aliceSubmitted, { ...aliceSubmitted, userFirstName: 'Neema' }),
+    allowed: true,
+  },
 
   // The agent marks a registered customer's KYC as submitted
   {

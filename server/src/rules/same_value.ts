@@ -1,5 +1,5 @@
 // Deep equality of stored values, as the rules compare a field before and after a write.
-import { Timestamp, type Value } from '@orvel/wire';
+import { Timestamp, type Data, type Value } from '@orvel/wire';
 
 /** True when both are absent, or equal values (maps by their keys, arrays in order, timestamps by time). */
 export function sameValue(a: Value | undefined, b: Value | undefined): boolean {
@@ -16,4 +16,10 @@ export function sameValue(a: Value | undefined, b: Value | undefined): boolean {
     return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && sameValue(a[k], b[k]));
   }
   return false;
+}
+
+/** Keys whose value differs between the two versions, added and removed keys included. */
+export function changedKeys(before: Data, after: Data): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => !sameValue(before[k], after[k]));
 }

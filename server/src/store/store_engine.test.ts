@@ -387,18 +387,18 @@ describe('access rules', () => {
   }
   const asAlice = { actor: alice };
 
-  it('judges each write with its kind, its document before and after, transforms applied', () => {
+  it('judges each write with its kind, its document before and after, transforms applied, and the commit time', () => {
     const { rules, writes } = recordingRules();
     openEngine(rules).commit([{ op: 'set', path: 'Open/a', data: { n: 1 } }], admin);
-    engine.commit([
+    const { commitTime: time } = engine.commit([
       { op: 'update', path: 'Open/a', data: { n: { $increment: 2 } } },
       { op: 'set', path: 'Open/b', data: { n: 1 } },
       { op: 'delete', path: 'Open/a' },
     ], asAlice);
     expect(writes).toEqual([
-      { kind: 'update', path: 'Open/a', before: { n: 1 }, after: { n: 3 } },
-      { kind: 'create', path: 'Open/b', before: undefined, after: { n: 1 } },
-      { kind: 'delete', path: 'Open/a', before: { n: 3 }, after: undefined },
+      { kind: 'update', path: 'Open/a', before: { n: 1 }, after: { n: 3 }, time },
+      { kind: 'create', path: 'Open/b', before: undefined, after: { n: 1 }, time },
+      { kind: 'delete', path: 'Open/a', before: { n: 3 }, after: undefined, time },
     ]);
   });
 

@@ -17,7 +17,7 @@ import {
   type WireQuery,
   type WireWrite,
 } from '@orvel/wire';
-import type { AccessRules, Actor, Lookup, ReadRequest } from '../context.ts';
+import type { AccessRules, Actor, Lookup, ReadRequest, WriteRequest } from '../context.ts';
 import { orderKey } from './order_key.ts';
 import { querySql } from './query_sql.ts';
 import { parseQuery, readRequestOf } from './store_query.ts';
@@ -195,6 +195,7 @@ export class StoreEngine {
     // The rules' look-ups see the store as it was before the batch, as Firestore's get() does.
     const original = new Map<string, Data | undefined>();
     const lookup: Lookup = (path) => (original.has(path) ? original.get(path) : this.get(path));
+    const judged: WriteRequest[] = [];
     const changes = new Map<string, DocumentChange>();
     const time = encodeTimestamp(commitTime);
     for (const write of writes) {
@@ -205,9 +206,7 @@ export class StoreEngine {
       const after = applyWrite(write, row ? decodeData(JSON.parse(row.data)) : undefined, commitTime);
       if (!access.bypassRules) {
         const kind = write.op === 'delete' ? 'delete' : before ? 'update' : 'create';
-        if (!this.#rules.canWrite(access.actor, { kind, path, before, after }, lookup)) {
-          throw permissionDenied();
-        }
+        judged.push({ kind, path, before, after, time: commitTime });
       }
       if (after) {
         const json = JSON.stringify(encodeData(after));
@@ -218,6 +217,9 @@ export class StoreEngine {
       }
       changes.set(path, { path, parent, collectionId });
     }
+    // Judged with the whole batch applied, so that the rules can also see the store as the batch
+    // leaves it (Firestore's getAfter()); a refusal rolls the transaction back.
+    if (judged.some((request) => !this.#rules.canWrite(access.actor, request, lookup, this.get))) throw permissionDenied();
     return [...changes.values()];
   }
 

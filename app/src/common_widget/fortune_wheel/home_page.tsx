@@ -1,14 +1,18 @@
-// The reward wheel page: one spin per visit. GO reads the network time first (no time, no spin),
-// spins for 5 s, and 5.2 s after the start opens the success page with the prize under the
-// pointer where the wheel stops; when that page closes, this one closes too.
+// The reward wheel page: one spin per visit. GO reads the network time (no time, no spin: a toast
+// says so), fixes the prize where the wheel will stop and stores it before the wheel turns, so
+// leaving mid-spin keeps the prize and re-spinning cannot pick another; a credit the store does
+// not take (another phone spun first, no network) leaves the wheel still, with a toast. The wheel
+// then spins for 5 s, and 5.2 s after the start the success page opens with the stored prize;
+// when that page closes, this one closes too.
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { failureName } from '../../failure_name.ts';
 import type { CountryModel } from '../../models/country_model.ts';
+import { showToast } from '../../models/toast.tsx';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { ReferEarn } from '../../screens/rewards/redeemPage.tsx';
-import { networkTimeTimeoutMs } from '../../screens/Home/rewards_gateway.ts';
+import { networkTimeTimeoutMs, timeServerFailureText } from '../../screens/Home/rewards_gateway.ts';
 import { openExternalLink } from '../../screens/settings/open_external_link.ts';
 import { sh } from '../../screen_util.ts';
 import { settings } from '../../settings.ts';
@@ -16,6 +20,7 @@ import { iconUrl } from '../icon_url.ts';
 import { TitleBar } from '../title_bar.tsx';
 import { BoardView } from './board_view.tsx';
 import type { Luck } from './model.ts';
+import { creditFailureText, creditPrize } from './reward_credit.ts';
 import { Confetti, RewardsGift, wheelBackground } from './reward_page_parts.tsx';
 import { pacifico } from './reward_fonts.ts';
 import { calIndex, drawSpin, prizeDelayMs, prizeOf, restAfterSpin, spinEasing, spinMs, type SpinPlan } from './wheel_spin.ts';
@@ -39,8 +44,10 @@ export const FortunePage: Screen<FortunePageProps> = function FortunePage({ mini
   const [restOffset, setRestOffset] = useState(0);
   // The eased progress of the running spin: 0 at rest.
   const [value, setValue] = useState(0);
-  // A page spins once: set when a tap starts the spin, so later and waiting taps end there.
-  const hasSpun = useRef(false);
+  // A tap claims the wheel while its prize is stored; a stored prize keeps it for good (one spin a page).
+  const phase = useRef<'resting' | 'crediting' | 'spun'>('resting');
+  // Counts claims, so that of a burst of taps waiting for the time only the first goes on.
+  const claims = useRef(0);
   const restAtStart = useRef(0);
   const frame = useRef<number | undefined>(undefined);
   const prizeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -71,31 +78,46 @@ export const FortunePage: Screen<FortunePageProps> = function FortunePage({ mini
     frame.current = requestAnimationFrame(step);
   };
 
-  const awardPrize = async (prize: Luck, spinTime: Date, successPage: Promise<typeof import('./reward_success_page.tsx')>) => {
+  const awardPrize = async (points: number, successPage: Promise<typeof import('./reward_success_page.tsx')>) => {
     const { SuccessPage } = await successPage;
-    await screen.push(SuccessPage, { prize: prize.label, spinTime });
+    await screen.push(SuccessPage, { prize: String(points) });
     screen.pop();
   };
 
   const onGo = async () => {
-    if (hasSpun.current || items.length === 0) return;
-    let spinTime: Date;
+    if (phase.current !== 'resting' || items.length === 0) return;
+    const claimsSeen = claims.current;
+    let networkTime: Date;
     try {
-      spinTime = await backend().time.now(networkTimeTimeoutMs);
+      networkTime = await backend().time.now(networkTimeTimeoutMs);
     } catch (error) {
       console.warn('The wheel did not spin without the network time:', failureName(error));
+      if (screen.isOpen()) showToast(timeServerFailureText, { fontSize: 12 });
       return;
     }
-    if (!screen.isOpen() || hasSpun.current) return;
-    hasSpun.current = true;
+    if (!screen.isOpen() || phase.current !== 'resting' || claims.current !== claimsSeen) return;
+    claims.current += 1;
+    phase.current = 'crediting';
     const plan = drawSpin();
-    restAtStart.current = restOffset;
-    // The prize is where the wheel will stop, whether or not every frame of the spin was drawn.
+    // The prize is where the wheel will stop, whether or not every frame of the spin is drawn.
     const prize = prizeOf(items, restOffset, plan);
     const successPage = import('./reward_success_page.tsx');
+    let points: number;
+    try {
+      points = await creditPrize(backend(), prize.label, networkTime);
+    } catch (error) {
+      phase.current = 'resting';
+      console.warn('The prize could not be credited:', failureName(error));
+      if (screen.isOpen()) showToast(creditFailureText, { fontSize: 12 });
+      return;
+    }
+    phase.current = 'spun';
+    // A page left while the prize was stored keeps the prize; there is nothing left to show.
+    if (!screen.isOpen()) return;
+    restAtStart.current = restOffset;
     _animation(plan);
     prizeTimer.current = setTimeout(() => {
-      awardPrize(prize, spinTime, successPage).catch((error: unknown) => console.warn('The prize page could not be opened:', failureName(error)));
+      awardPrize(points, successPage).catch((error: unknown) => console.warn('The prize page could not be opened:', failureName(error)));
     }, prizeDelayMs);
   };
 

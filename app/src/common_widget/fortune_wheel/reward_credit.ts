@@ -1,9 +1,22 @@
-// Crediting a won prize to the user's reward points, with the spin's network time as the last
-// spin. Both fields go in one merge, so a spin is recorded only with its points.
+// Crediting a won prize to the user's reward points as the spin starts, with the server's time as
+// the last spin. Both fields go in one merge, so a spin is recorded only with its points; the
+// back end refuses a credit within 7 days of the last spin, and so does the phone before asking.
 import { RecordError } from '../../models/record.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { Backend } from '../../platform/index.ts';
-import { FieldValue, Timestamp } from '../../platform/store.ts';
+import { FieldValue } from '../../platform/store.ts';
+import { rewardsDecision } from '../../screens/Home/rewards_decision.ts';
+
+/** Told when a spin's prize was not stored: the wheel did not turn. */
+export const creditFailureText = "Couldn't add your Zyvo Points, please spin the wheel again later";
+
+/** The wheel is closed for this user: a spin was stored within the last 7 days (another phone's, say). */
+export class SpinRefusedError extends Error {
+  constructor() {
+    super('The last spin was less than 7 days ago');
+    this.name = 'SpinRefusedError';
+  }
+}
 
 /** A prize's label as a number of points: plain decimal digits only. */
 export function prizePoints(prize: string): number {
@@ -13,18 +26,26 @@ export function prizePoints(prize: string): number {
 }
 
 /**
- * Adds the prize to `zyvoPoints` and stores `spinTime` as `lastRedeemDate`. Rejects, having
- * written nothing, when the prize is no whole number, nobody is signed in, the user document
- * cannot be read or its `zyvoPoints` is no integer; rejects when the write fails.
+ * Adds the prize to `zyvoPoints` and stores the server's time as `lastRedeemDate`; resolves with the
+ * points credited. Rejects, having written nothing, when the prize is no whole number, nobody is
+ * signed in, the user document cannot be read or holds no integer `zyvoPoints`, the user spun
+ * within 7 days before `networkTime` (SpinRefusedError), the back end refuses the credit, or the
+ * back end cannot be reached in time.
  */
-export async function creditPrize(from: Pick<Backend, 'store' | 'auth'>, prize: string, spinTime: Date): Promise<void> {
+export async function creditPrize(from: Pick<Backend, 'store' | 'auth'>, prize: string, networkTime: Date): Promise<number> {
   const points = prizePoints(prize);
   const user = from.auth.currentUser();
   if (user === null) throw new Error('No user is signed in');
   const { store } = from;
   const ref = store.doc(`${UserModel.collection}/${user.uid}`);
-  const balance = (await store.getDoc(ref)).data()?.['zyvoPoints'];
-  if (balance !== undefined && !Number.isSafeInteger(balance)) throw new RecordError('UsersOrvel', 'zyvoPoints: not an integer');
-  // An increment, not the balance read above plus the prize: a change made elsewhere meanwhile stays.
-  await store.setDoc(ref, { zyvoPoints: FieldValue.increment(points), lastRedeemDate: Timestamp.fromDate(spinTime) }, { merge: true });
+  // The credit needs the back end to judge it, so it is never left queued on the phone.
+  return store.runTransaction(async (tx) => {
+    const data = (await tx.get(ref)).data();
+    const balance = data?.['zyvoPoints'];
+    if (balance !== undefined && !Number.isSafeInteger(balance)) throw new RecordError('UsersOrvel', 'zyvoPoints: not an integer');
+    if (rewardsDecision(data, networkTime).open === 'waiting') throw new SpinRefusedError();
+    // An increment, not the balance read plus the prize: the back end checks the prize itself.
+    tx.set(ref, { zyvoPoints: FieldValue.increment(points), lastRedeemDate: FieldValue.serverTimestamp() }, { merge: true });
+    return points;
+  });
 }

@@ -1,41 +1,20 @@
-// The page after a spin: it credits the prize with the spin's time and, 5 s after it opened,
-// closes (the wheel page closes behind it). Back does nothing meanwhile. A credit that fails
-// is told by a toast, so the user knows the wheel will be offered again.
+// The page after a spin whose prize is already stored: it shows the prize and, 5 s after it
+// opened, closes (the wheel page closes behind it). Back does nothing meanwhile.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { failureName } from '../../failure_name.ts';
-import { showToast } from '../../models/toast.tsx';
-import { backend } from '../../platform/index.ts';
+import { useEffect } from 'react';
 import { useBackPolicy, useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { SuccessAnimation } from '../success_animation.tsx';
 import { successPageCloseMs } from './successpage.tsx';
-import { creditPrize } from './reward_credit.ts';
 import { pacifico } from './reward_fonts.ts';
 
 export interface SuccessPageProps {
-  /** The won prize's label: its points as decimal digits. */
+  /** The points credited, as decimal digits. */
   prize: string;
-  /** The network time read before the spin. */
-  spinTime: Date;
 }
 
-const creditFailureText = "Couldn't add your Zyvo Points, please spin the wheel again later";
-
-export const SuccessPage: Screen<SuccessPageProps> = function SuccessPage({ prize, spinTime }) {
+export const SuccessPage: Screen<SuccessPageProps> = function SuccessPage({ prize }) {
   const screen = useScreen();
   useBackPolicy('refuse');
-  // Effects may run twice for one page; the prize is credited once.
-  const hasCredited = useRef(false);
-
-  useEffect(() => {
-    if (hasCredited.current) return;
-    hasCredited.current = true;
-    // Not tied to the page: a credit still under way when the page closes goes on.
-    creditPrize(backend(), prize, spinTime).catch((error: unknown) => {
-      console.warn('The prize could not be credited:', failureName(error));
-      showToast(creditFailureText, { fontSize: 12 });
-    });
-  }, [prize, spinTime]);
 
   useEffect(() => {
     const timer = setTimeout(() => screen.pop(), successPageCloseMs);

@@ -16,20 +16,35 @@ export async function locationPermission(): Promise<LocationPermission> {
   }
 }
 
+// In a browser, the read that asked for the permission; the position read that follows takes it,
+// so a phone without a fix waits for one time-out, not two.
+let askingRead: Promise<Position> | undefined;
+
 export async function requestLocationPermission(): Promise<LocationPermission> {
   if (Capacitor.isNativePlatform()) return locationPermissionOf(await Geolocation.requestPermissions());
   // Browsers have no request call: reading the position is what makes them ask.
+  const read = readPosition();
+  askingRead = read;
   try {
-    await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: positionTimeoutMs });
+    await read;
     return 'granted';
   } catch (error) {
-    if (isPermissionDenied(error)) return 'denied';
+    if (isPermissionDenied(error)) {
+      askingRead = undefined;
+      return 'denied';
+    }
     return locationPermission();
   }
 }
 
-/** A fresh fix at high accuracy (GPS where the phone has it). */
-export async function currentPosition(): Promise<Position> {
+/** A fresh fix at high accuracy (GPS where the phone has it), or the outcome of the read that asked. */
+export function currentPosition(): Promise<Position> {
+  const read = askingRead ?? readPosition();
+  askingRead = undefined;
+  return read;
+}
+
+async function readPosition(): Promise<Position> {
   const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: positionTimeoutMs });
   return { latitude: coords.latitude, longitude: coords.longitude };
 }

@@ -20,10 +20,13 @@ import {
 } from 'firebase/auth';
 import { settings } from '../../settings.ts';
 import { AuthError, type AuthUser, type PhoneAuth, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from '../auth.ts';
+import { asNotSetUp, notSetUpError } from './native_sign_in_setup.ts';
 
 /** Firebase's own code, unchanged; anything without one is an internal error. */
 function toAuthError(error: unknown): AuthError {
   if (error instanceof AuthError) return error;
+  const notSetUp = asNotSetUp(error);
+  if (notSetUp !== undefined) return notSetUp;
   const code: unknown = (error as { code?: unknown } | null)?.code;
   const message = error instanceof Error ? error.message : 'Sign-in failed';
   return new AuthError(typeof code === 'string' && code.startsWith('auth/') ? code : 'auth/internal-error', message);
@@ -81,10 +84,11 @@ function nativeVerification(auth: Auth): Verify {
     );
   });
   void FirebaseAuthentication.addListener('phoneVerificationFailed', ({ message }) => {
-    latest?.callbacks.verificationFailed(new AuthError('auth/internal-error', message));
+    latest?.callbacks.verificationFailed(asNotSetUp(new Error(message)) ?? new AuthError('auth/internal-error', message));
   });
 
   return async (request, callbacks) => {
+    if (!Capacitor.isPluginAvailable('FirebaseAuthentication')) throw notSetUpError();
     const current: { callbacks: PhoneVerificationCallbacks; verificationId?: string } = { callbacks };
     latest = current;
     await FirebaseAuthentication.signInWithPhoneNumber({

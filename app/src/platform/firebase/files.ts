@@ -1,8 +1,9 @@
 // File storage on Cloud Storage for Firebase.
 import type { FirebaseApp } from 'firebase/app';
-import { getBytes, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { getBytes, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 import { StorageError, type FileStorage } from '../files.ts';
 import { storedObjectPath } from '../storage_address.ts';
+import { guardedUpload } from '../upload_guard.ts';
 
 function toStorageError(error: unknown): StorageError {
   if (error instanceof StorageError) return error;
@@ -25,10 +26,15 @@ export function createFirebaseFiles(app: FirebaseApp): FileStorage {
   const own = { bucket, downloadPrefix: `https://firebasestorage.googleapis.com/v0/b/${encodeURIComponent(bucket)}/o/` };
   return {
     upload: (path, bytes, contentType) =>
-      mapped(async () => {
-        const { ref: stored } = await uploadBytes(ref(storage, path), bytes, { contentType });
-        return { path: stored.fullPath, downloadUrl: await getDownloadURL(stored) };
-      }),
+      mapped(() =>
+        guardedUpload(bytes, contentType, async (signal) => {
+          // A resumable task, because only a task can be cancelled while its request is running.
+          const task = uploadBytesResumable(ref(storage, path), bytes, { contentType });
+          signal.addEventListener('abort', () => task.cancel(), { once: true });
+          const { ref: stored } = await task;
+          return { path: stored.fullPath, downloadUrl: await getDownloadURL(stored) };
+        }),
+      ),
 
     downloadUrl: (path) => mapped(() => getDownloadURL(ref(storage, path))),
 

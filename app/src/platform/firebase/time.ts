@@ -1,4 +1,6 @@
-// Network time for the Firebase build: the Date header of an HTTPS time source (the setting networkTimeUrl).
+// Network time for the Firebase build: the Date header of an HTTP answer. In a browser that is the
+// page's own host (Firebase Hosting sends Date, and a page can read it without CORS); in the Android
+// app it is the configured HTTPS time source, read by the native HTTP client.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '../../settings.ts';
 import { TimeoutError, type NetworkTime } from '../time.ts';
@@ -9,9 +11,9 @@ function parseDate(header: string | null | undefined): Date {
   return new Date(time);
 }
 
-async function browserDate(url: string, signal: AbortSignal): Promise<Date> {
-  // A page may read the Date header of another origin only if that origin exposes it (CORS).
-  const response = await fetch(url, { method: 'HEAD', cache: 'no-store', signal });
+async function pageHostDate(origin: string, signal: AbortSignal): Promise<Date> {
+  // Any answer will do, a 404 included: only its Date header is read.
+  const response = await fetch(new URL('/', origin), { method: 'HEAD', cache: 'no-store', signal });
   return parseDate(response.headers.get('date'));
 }
 
@@ -22,7 +24,10 @@ async function nativeDate(url: string, timeoutMs: number): Promise<Date> {
   return parseDate(headers.date);
 }
 
-export function createFirebaseTime(url: string = settings.networkTimeUrl): NetworkTime {
+export function createFirebaseTime(
+  nativeUrl: string = settings.networkTimeUrl,
+  pageOrigin: () => string = () => globalThis.location.origin,
+): NetworkTime {
   return {
     async now(timeoutMs) {
       const controller = new AbortController();
@@ -35,7 +40,8 @@ export function createFirebaseTime(url: string = settings.networkTimeUrl): Netwo
         }, timeoutMs);
       });
       try {
-        return await Promise.race([Capacitor.isNativePlatform() ? nativeDate(url, timeoutMs) : browserDate(url, controller.signal), timedOut]);
+        const answer = Capacitor.isNativePlatform() ? nativeDate(nativeUrl, timeoutMs) : pageHostDate(pageOrigin(), controller.signal);
+        return await Promise.race([answer, timedOut]);
       } finally {
         clearTimeout(timer);
       }

@@ -39,7 +39,11 @@ afterEach(async () => {
   await backend.close();
 });
 
+// A PNG's signature, then bytes of every value.
 const picture = new Uint8Array(300).map((_, i) => i % 251);
+picture.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+const text = new TextEncoder().encode('plain text, named as a picture');
 
 async function failure(promise: Promise<unknown>): Promise<StorageError> {
   const error = await promise.then(
@@ -72,7 +76,7 @@ describe('local file storage', () => {
 
   it.each([
     { name: "another user's folder", act: () => files.upload('users/someone-else/p.png', picture, 'image/png'), code: 'storage/unauthorized' },
-    { name: 'a type the folder refuses', act: () => files.upload(`users/${uid}/doc.pdf`, picture, 'application/pdf'), code: 'storage/unauthorized' },
+    { name: 'a type the folder refuses', act: () => files.upload(`users/${uid}/doc.pdf`, pdf, 'application/pdf'), code: 'storage/unauthorized' },
     { name: 'a path that climbs out', act: () => files.upload(`users/${uid}/../../x.png`, picture, 'image/png'), code: 'storage/invalid-argument' },
     { name: 'the URL of a missing file', act: () => files.downloadUrl(`users/${uid}/none.png`), code: 'storage/object-not-found' },
     {
@@ -92,6 +96,18 @@ describe('local file storage', () => {
     const error = await failure(act());
     expect(error.code).toBe(code);
     expect(error.message).not.toBe('');
+  });
+
+  it.each([
+    { name: 'text declared as a picture', body: () => text, contentType: 'image/jpeg' },
+    { name: 'a PNG declared as a JPEG', body: () => picture, contentType: 'image/jpeg' },
+    { name: 'a PDF declared as a picture', body: () => pdf, contentType: 'image/png' },
+    { name: 'a Blob of text declared as a picture', body: () => new Blob([text]), contentType: 'image/png' },
+    { name: 'a picture of a type no contents are known for', body: () => picture, contentType: 'image/gif' },
+  ])('refuses, before sending, $name', async ({ body, contentType }) => {
+    const path = `users/${uid}/checked.png`;
+    expect(await failure(files.upload(path, body(), contentType))).toMatchObject({ code: 'storage/invalid-argument' });
+    expect(await failure(files.downloadUrl(path))).toMatchObject({ code: 'storage/object-not-found' });
   });
 
   it('names the files of its own addresses only, relative ones too when the app is served from the back end', async () => {

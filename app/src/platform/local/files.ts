@@ -2,6 +2,7 @@
 import { z } from 'zod/mini';
 import { StorageError, type FileStorage } from '../files.ts';
 import { storedObjectPath } from '../storage_address.ts';
+import { guardedUpload } from '../upload_guard.ts';
 import { httpUrl, type LocalEndpoint } from './connection.ts';
 import { bearer, call, readAnswer, type ServiceFailures } from './http_call.ts';
 
@@ -58,15 +59,17 @@ export function createLocalFiles(endpoint: LocalEndpoint): FileStorage {
   const authorization = () => bearer(endpoint.session.token());
 
   return {
-    async upload(path, bytes, contentType) {
-      const response = await call(httpUrl(endpoint, `/api/files/upload?path=${encodeURIComponent(path)}`), {
-        method: 'POST',
-        headers: { ...authorization(), 'content-type': contentType },
-        body: bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]),
-      }, fileFailures);
-      const uploaded = await readAnswer(response, uploadAnswer, fileFailures);
-      return { path: uploaded.path, downloadUrl: httpUrl(endpoint, uploaded.downloadUrl) };
-    },
+    upload: (path, bytes, contentType) =>
+      guardedUpload(bytes, contentType, async (signal) => {
+        const response = await call(httpUrl(endpoint, `/api/files/upload?path=${encodeURIComponent(path)}`), {
+          method: 'POST',
+          headers: { ...authorization(), 'content-type': contentType },
+          body: bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]),
+          signal,
+        }, fileFailures);
+        const uploaded = await readAnswer(response, uploadAnswer, fileFailures);
+        return { path: uploaded.path, downloadUrl: httpUrl(endpoint, uploaded.downloadUrl) };
+      }),
 
     async downloadUrl(path) {
       const response = await call(httpUrl(endpoint, `/api/files/url?path=${encodeURIComponent(path)}`), { headers: authorization() }, fileFailures);

@@ -8,6 +8,7 @@ import { registerAuthRoutes } from '../../../../server/src/auth/auth_routes.ts';
 import { openSessions } from '../../../../server/src/auth/sessions.ts';
 import type { StorageRules } from '../../../../server/src/context.ts';
 import { registerFileRoutes } from '../../../../server/src/files/file_routes.ts';
+import { openFileStore } from '../../../../server/src/files/file_store.ts';
 import { registerTimeRoutes } from '../../../../server/src/time/time_routes.ts';
 
 export const testNumber = '+255700000101';
@@ -17,6 +18,8 @@ export interface LocalBackendFixture {
   readonly baseUrl: string;
   /** Codes sent to numbers that are not test numbers. */
   readonly sent: { phoneNumber: string; text: string }[];
+  /** Stores a file past the routes and the app's checks, as the back office publishes one. */
+  publish(objectPath: string, bytes: Uint8Array, contentType: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -40,6 +43,14 @@ export async function startLocalBackend(options: { rules?: StorageRules; clock?:
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     sent,
+    async publish(objectPath, bytes, contentType) {
+      const fileStore = openFileStore(dataDir);
+      try {
+        await fileStore.put(objectPath, bytes, contentType);
+      } finally {
+        fileStore.close();
+      }
+    },
     async close() {
       await app.close();
       sessions.close();

@@ -141,6 +141,37 @@ describe('navigator', () => {
     expect(nav.exits()).toBe(1);
   });
 
+  describe('one tap, one screen', () => {
+    // The host's push settles a turn later, as IonNav's does once its transition has ended.
+    const cases: { name: string; second: (nav: ReturnType<typeof setup>) => Promise<unknown>; afterFirstIsShown: boolean; names: string[] }[] = [
+      { name: 'the same screen again while the first push is under way', second: (nav) => nav.view('Home').handle.push(Picker, {}), afterFirstIsShown: false, names: ['Home', 'Picker'] },
+      { name: 'another screen while the first push is under way', second: (nav) => nav.view('Home').handle.push(Details, {}), afterFirstIsShown: false, names: ['Home', 'Picker'] },
+      { name: 'the same screen again while the first is still open', second: (nav) => nav.view('Home').handle.push(Picker, {}), afterFirstIsShown: true, names: ['Home', 'Picker'] },
+      { name: 'another screen from the opener once the first is in view', second: (nav) => nav.view('Home').handle.push(Details, {}), afterFirstIsShown: true, names: ['Home', 'Picker', 'Details'] },
+      { name: 'a screen from the newly opened screen', second: (nav) => nav.view('Picker').handle.push(Picker, {}), afterFirstIsShown: false, names: ['Home', 'Picker', 'Picker'] },
+    ];
+    it.each(cases)('$name', async ({ second, afterFirstIsShown, names }) => {
+      const nav = setup();
+      const first = track(nav.view('Home').handle.push(Picker, {}));
+      if (afterFirstIsShown) await flush();
+      const refusedOrOpened = track(second(nav));
+      await flush();
+      expect(nav.names()).toEqual(names);
+      expect(first.settled).toBe(false);
+      expect(refusedOrOpened.settled).toBe(names.length === 2);
+    });
+
+    it('the same screen opens again once the first has closed', async () => {
+      const nav = setup();
+      void nav.view('Home').handle.push(Picker, {});
+      await flush();
+      nav.view('Picker').handle.pop('maize');
+      await flush();
+      void nav.view('Home').handle.push(Picker, {});
+      expect(nav.names()).toEqual(['Home', 'Picker']);
+    });
+  });
+
   it('ignores a screen that tries to close itself when it is the only one', () => {
     const nav = setup();
     nav.view('Home').handle.pop();
@@ -159,6 +190,7 @@ describe('navigator', () => {
     it.each(lateCalls)('$name', async ({ call }) => {
       const nav = setup();
       const picked = track(nav.view('Home').handle.push(Picker, {}));
+      await flush();
       void nav.view('Home').handle.push(Profile, {});
       const picker = nav.view('Picker');
       picker.handle.pop('first');

@@ -3,6 +3,18 @@
 import { decideBack } from './back_policy.ts';
 import { ScreenStack, type ScreenEntry } from './screen_stack.ts';
 
+/** What the navigator needs to know of a screen's content: which screen it is. */
+export interface NavContent {
+  readonly screen: unknown;
+}
+
+interface Pushed {
+  readonly opener: ScreenEntry;
+  readonly screen: unknown;
+  /** True once the pushed view's transition has ended (or failed). */
+  isShown: boolean;
+}
+
 /** The operations of the IonNav element that the navigator uses; indices count from the bottom. */
 export interface NavHost<View> {
   push(view: View): Promise<unknown>;
@@ -11,8 +23,10 @@ export interface NavHost<View> {
   setRoot(view: View, animated: boolean): Promise<unknown>;
 }
 
-export class Navigator<Content, View> {
+export class Navigator<Content extends NavContent, View> {
   readonly #stack = new ScreenStack();
+  /** The screens pushed from each screen that are still open. */
+  readonly #pushed = new Set<Pushed>();
   readonly #host: () => NavHost<View>;
   readonly #makeView: (entry: ScreenEntry, content: Content) => View;
   readonly #exitApp: () => void;
@@ -27,11 +41,31 @@ export class Navigator<Content, View> {
     this.#exitApp = options.exitApp;
   }
 
-  /** Resolves with the value the new screen closes with. */
-  push(content: Content): Promise<unknown> {
+  /**
+   * Opens a screen from `opener`; resolves with the value the new screen closes with. One tap, one
+   * screen: while a push from the opener is under way (until the new screen is in view), a second
+   * push from it is ignored, and so is a push of a screen it opened that is still open, which is
+   * what a second tap gives when a read or an import delays it past the first one's slide-in.
+   * An ignored push, or one from a closed opener, resolves with undefined at once.
+   */
+  push(opener: ScreenEntry, content: Content): Promise<unknown> {
+    if (!opener.isOpen() || this.#isRefused(opener, content.screen)) return Promise.resolve(undefined);
     const { entry, result } = this.#stack.push();
-    run(this.#host().push(this.#makeView(entry, content)));
+    const pushed: Pushed = { opener, screen: content.screen, isShown: false };
+    this.#pushed.add(pushed);
+    void result.then(() => this.#pushed.delete(pushed));
+    const shown = () => {
+      pushed.isShown = true;
+    };
+    run(this.#host().push(this.#makeView(entry, content)).finally(shown));
     return result;
+  }
+
+  #isRefused(opener: ScreenEntry, screen: unknown): boolean {
+    for (const pushed of this.#pushed) {
+      if (pushed.opener === opener && (!pushed.isShown || pushed.screen === screen)) return true;
+    }
+    return false;
   }
 
   /** Closes a screen wherever it is in the stack; nothing happens if it has closed already. */

@@ -9,7 +9,11 @@ export interface ScreenHandle<R = undefined> {
   isOpen(): boolean;
   /** Closes this screen (wherever it is in the stack); its opener gets the value. */
   pop(value?: R): void;
-  /** Opens a screen above the stack; resolves with the value it closes with, undefined on back. */
+  /**
+   * Opens a screen above the stack; resolves with the value it closes with, undefined on back.
+   * Ignored (resolving with undefined) while an earlier push from this screen is still sliding in,
+   * or while the same screen, opened from here, is still open.
+   */
   push<P extends object, T = undefined>(screen: Screen<P, T>, props: P): Promise<T | undefined>;
   /** Puts a screen in this one's place; this screen's opener gets undefined. */
   replace<P extends object, T>(screen: Screen<P, T>, props: P): void;
@@ -21,8 +25,7 @@ export function screenHandle<R>(navigator: Navigator<ScreenContent, unknown>, en
   return {
     isOpen: () => entry.isOpen(),
     pop: (value) => navigator.close(entry, value),
-    push: <P extends object, T>(screen: Screen<P, T>, props: P) =>
-      entry.isOpen() ? (navigator.push(content(screen, props)) as Promise<T | undefined>) : Promise.resolve(undefined),
+    push: <P extends object, T>(screen: Screen<P, T>, props: P) => navigator.push(entry, content(screen, props)) as Promise<T | undefined>,
     replace: (screen, props) => navigator.replace(entry, content(screen, props)),
     pushAndRemoveAll: (screen, props) => {
       if (entry.isOpen()) navigator.reset(content(screen, props));

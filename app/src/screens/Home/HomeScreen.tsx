@@ -33,7 +33,7 @@ import { kycRoute } from './kyc_gateway.ts';
 import { openLogoutDialog } from './logout_dialog.ts';
 import { NotificationsPanel } from './notifications_panel.tsx';
 import { countProfileProgress, isProfileComplete, profilePercent, profileSteps } from './profile_progress.ts';
-import { rewardsRoute } from './rewards_gateway.ts';
+import { rewardsRoute, timeServerFailureText } from './rewards_gateway.ts';
 import { SpinnerLayer } from '../ecommerece/loading_spinner.tsx';
 import { readSearchProducts } from './search/product_search.ts';
 import { WhatsAppButtons } from './whatsapp_buttons.tsx';
@@ -46,7 +46,6 @@ export interface HomeScreenProps {
 }
 
 const welcome: NotificationModel = { title: 'Welcome to Orvel!', message: 'This application provides all information you need about agriculture' };
-const timeServerFailure = "Couldn't reach the time server, please try again later";
 const rewardsFailure = "Couldn't open the rewards, please try again later";
 const toolbarStyle = { '--background': homeRed, '--color': 'white', '--min-height': '56px', '--padding-start': '0', '--padding-end': '0' } as CSSProperties;
 const barButton: CSSProperties = { width: 56, height: 56, display: 'grid', placeItems: 'center', background: 'none', border: 0, color: 'white', padding: 0, cursor: 'pointer' };
@@ -101,12 +100,16 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
 
   const _scrollToTop = () => void scrollController.current?.scrollToTop(500);
 
-  const openProfile = async () => {
-    const { MyaccountScreen } = await import('../account/MyaccountScreen.tsx');
-    const returned = await screen.push(MyaccountScreen, {});
+  /** The record the profile hands back, directly or through the settings, becomes the user record. */
+  const takeUser = (returned: UserModel | undefined) => {
     if (returned === undefined || !screen.isOpen()) return;
     setUser(returned);
     loadProgress(returned);
+  };
+
+  const openProfile = async () => {
+    const { MyaccountScreen } = await import('../account/MyaccountScreen.tsx');
+    takeUser(await screen.push(MyaccountScreen, {}));
   };
 
   const openAgronomy = async () => {
@@ -136,7 +139,11 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
     await screen.push(ProductDetailsScreen, { product, activeCountry: countries.current.selectedCountry, favouriteIds });
   };
 
+  // One read of the catalogue per search visit: taps while one is being read or shown count once.
+  const isSearching = useRef(false);
   const startSearch = async () => {
+    if (isSearching.current) return;
+    isSearching.current = true;
     const country = countries.current.selectedCountry;
     try {
       const products = await readSearchProducts(backend().store, country.countryName);
@@ -149,6 +156,8 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
       await screen.push(ProductSearchPage, { products, selectedCountry: country, favouriteIds, openDetails: (product) => void openDetails(product) });
     } catch (error) {
       console.warn('The search could not be opened:', failureName(error));
+    } finally {
+      isSearching.current = false;
     }
   };
 
@@ -185,12 +194,13 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
           activeCountry: shownCountry,
           cashEquivalent,
           lastRedeemDate: route.lastRedeemDate,
+          networkTime: route.networkTime,
         });
       }
     } catch (error) {
       backToHome();
       console.warn('The rewards could not be opened:', failureName(error));
-      if (screen.isOpen()) showToast(error instanceof TimeoutError ? timeServerFailure : rewardsFailure, { fontSize: 15 });
+      if (screen.isOpen()) showToast(error instanceof TimeoutError ? timeServerFailureText : rewardsFailure, { fontSize: 15 });
     }
   };
 
@@ -242,7 +252,7 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
 
   const openSettings = async () => {
     const { SettingsScreen } = await import('../settings/SettingsScreen.tsx');
-    await screen.push(SettingsScreen, {});
+    takeUser(await screen.push(SettingsScreen, {}));
   };
 
   const logout = () => openLogoutDialog(alert, screen);

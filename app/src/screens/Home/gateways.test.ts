@@ -56,7 +56,7 @@ describe('the rewards entry', () => {
     const lastSpin = new Date(networkTime.getTime() - 2 * 24 * 3600 * 1000);
     fixture.seed('RewardWheel/Tanzania', wheel);
     fixture.seed(userPath(), { ...userDocument(fixture.uid), zyvoPoints: 260, lastRedeemDate: Timestamp.fromDate(lastSpin) });
-    expect(await rewards()).toEqual({ open: 'waiting', wheel, lastRedeemDate: lastSpin });
+    expect(await rewards()).toEqual({ open: 'waiting', wheel, lastRedeemDate: lastSpin, networkTime });
   });
 
   it('fails with the time-out when the network time does not answer', async () => {

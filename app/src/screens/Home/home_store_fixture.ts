@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { WebSocket } from 'ws';
 import { registerAuthRoutes } from '../../../../server/src/auth/auth_routes.ts';
 import { openSessions, type Sessions } from '../../../../server/src/auth/sessions.ts';
 import { registerFileRoutes } from '../../../../server/src/files/file_routes.ts';
@@ -56,7 +57,7 @@ export async function startHomeStore(): Promise<HomeStoreFixture> {
     ),
   );
   const { uid } = await auth.signInWithCode(verificationId, testCode);
-  const store = createLocalStore({ baseUrl, session: auth.session });
+  const store = createLocalStore({ baseUrl, session: auth.session }, { WebSocket });
   return {
     store,
     files: createLocalFiles({ baseUrl, session: auth.session }),

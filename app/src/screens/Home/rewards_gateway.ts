@@ -10,11 +10,13 @@ import { prizeList, RewardWheel, rewardWheelCollection } from './reward_wheel.ts
 import { rewardsDecision } from './rewards_decision.ts';
 
 export const networkTimeTimeoutMs = 10_000;
+/** Told when the network time, which the wheel's decisions trust, cannot be read. */
+export const timeServerFailureText = "Couldn't reach the time server, please try again later";
 
 export type RewardsRoute =
   | { readonly open: 'noFeature' }
   | { readonly open: 'wheel'; readonly wheel: RewardWheel; readonly items: Luck[] }
-  | { readonly open: 'waiting'; readonly wheel: RewardWheel; readonly lastRedeemDate: Date };
+  | { readonly open: 'waiting'; readonly wheel: RewardWheel; readonly lastRedeemDate: Date; readonly networkTime: Date };
 
 /**
  * Fails when a read fails, nobody is signed in, or the network time does not answer within the
@@ -45,6 +47,6 @@ export async function rewardsRoute(
   const networkTime = await from.time.now(options.timeoutMs ?? networkTimeTimeoutMs);
 
   const decision = rewardsDecision(userData, networkTime);
-  if (decision.open === 'waiting') return { open: 'waiting', wheel, lastRedeemDate: decision.lastRedeemDate };
+  if (decision.open === 'waiting') return { open: 'waiting', wheel, lastRedeemDate: decision.lastRedeemDate, networkTime };
   return { open: 'wheel', wheel, items: prizeList(wheel) };
 }

@@ -8,6 +8,7 @@ import { device } from '../../platform/device/index.ts';
 import type { PickedFile } from '../../platform/device.ts';
 import { backend } from '../../platform/index.ts';
 import { useBackPolicy, useScreen, type Screen } from '../../platform/navigation/index.ts';
+import { savedOnPhoneText } from '../../platform/write_outcome.ts';
 import { sp, sw } from '../../screen_util.ts';
 import { DropdownMenu } from '../settings/dropdown_menu.tsx';
 import { failureName } from '../../failure_name.ts';
@@ -89,10 +90,12 @@ export const MyaccountScreen: Screen<object, UserModel> = function MyaccountScre
     if (loadedUid === undefined) return;
     // Nothing of the profile goes to the console: it is the user's personal data.
     try {
-      const saved = await withProgressOverlay(() => saveProfile(backend(), loadedUid, user, pickedImage));
+      const { user: saved, outcome } = await withProgressOverlay(() => saveProfile(backend(), loadedUid, user, pickedImage));
       if (!screen.isOpen()) return;
       setUser(saved);
-      showIconToast('Profile Saved');
+      // Kept on the phone is not yet confirmed: the plain toast says so, and the screen closes as after a save.
+      if (outcome === 'saved-on-phone') showToast(savedOnPhoneText, { fontSize: 15 });
+      else showIconToast('Profile Saved');
       screen.pop(saved);
     } catch (error) {
       console.warn('The profile could not be saved:', failureName(error));

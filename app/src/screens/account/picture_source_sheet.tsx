@@ -25,7 +25,7 @@ export function PictureSourceSheet({
   onClose: () => void;
 }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="picture-source-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="picture-source-sheet" aria-label="Picture source">
       <div role="menu" aria-label="Picture source" style={{ height: '100%', background: 'white', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <button type="button" role="menuitem" style={entryStyle} onClick={() => onPick('gallery')}>
           Pick From Gallery

@@ -1,6 +1,8 @@
 // The profile's save against the real back end parts on 127.0.0.1: store engine, file storage and
 // their production access rules, with a fresh data folder per test.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startOfflineFirebaseStore, type OfflineFirebaseStore } from '../../platform/firebase_offline_fixture.ts';
+import { createLocalFiles } from '../../platform/local/files.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { PickedFile } from '../../platform/device.ts';
 import type { FileStorage } from '../../platform/files.ts';
@@ -23,10 +25,13 @@ afterEach(() => fixture.close());
 
 const userPath = () => `${UserModel.collection}/${uid}`;
 
-/** The user document as sign-in made it, with the keys that other parts of the app wrote since. */
+/**
+ * The user document as sign-in made it, with the keys that other parts of the app wrote since
+ * (stored past the rules: a client's own write cannot set reward points).
+ */
 async function storeSignedInUser(extra: DocumentData = {}): Promise<void> {
   const created = { ...UserModel.blank(), userId: uid, userPhoneNumber: testNumber, userCountryISO: 'TZ' };
-  await store.setDoc(store.doc(userPath()), {
+  fixture.seed(userPath(), {
     ...UserModel.toJson(created),
     creationTime: new Timestamp(1_700_000_000, 0),
     iswalletSet: true,
@@ -54,14 +59,17 @@ const edited = (user: UserModel): UserModel => ({
 });
 
 function picture(overrides: Partial<PickedFile> = {}): PickedFile {
-  // A JPEG's first bytes, which the back end checks, then filler.
-  return { name: 'photo.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array(600).map((_, i) => (i < 3 ? [0xff, 0xd8, 0xff][i]! : i % 251)), ...overrides };
+  // A JPEG's first bytes, which uploads are checked against.
+  const bytes = new Uint8Array(600).map((_, i) => i % 251);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return { name: 'photo.jpg', mimeType: 'image/jpeg', bytes, ...overrides };
 }
 
 describe('saving the profile', () => {
   it('stores the edits so that the record reads back exactly, and keeps the keys of other writers', async () => {
     await storeSignedInUser({ isKycSubmitted: true });
-    const saved = await saveProfile({ store, files }, uid, edited(await openProfile()), undefined);
+    const { user: saved, outcome } = await saveProfile({ store, files }, uid, edited(await openProfile()), undefined);
+    expect(outcome).toBe('sent');
     expect(await openProfile()).toEqual(saved);
     expect(saved).toMatchObject({ userFirstName: 'Asha', userOccupation: 'NGO', userLandAcre: 12, userImage: '' });
     expect(stored()).toMatchObject({ creationTime: new Timestamp(1_700_000_000, 0), iswalletSet: true, zyvoPoints: 40, isKycSubmitted: true });
@@ -83,7 +91,11 @@ describe('saving the profile', () => {
   ])('$name', async ({ before, record, after, setMeanwhile }) => {
     await storeSignedInUser(before);
     const user = { ...(await openProfile()), isKycSubmitted: record };
-    if (setMeanwhile) await store.updateDoc(store.doc(userPath()), { isKycSubmitted: true });
+    if (setMeanwhile) {
+      // As a KYC submission does it: the record first, then the flag.
+      await store.setDoc(store.doc(`KYCRecords/${uid}`), { isApproved: false }, { merge: true });
+      await store.updateDoc(store.doc(userPath()), { isKycSubmitted: true });
+    }
     await saveProfile({ store, files }, uid, user, undefined);
     expect(stored()).toMatchObject(after);
   });
@@ -91,7 +103,7 @@ describe('saving the profile', () => {
   it('uploads a picked picture into the user’s folder and stores its download URL', async () => {
     await storeSignedInUser();
     const picked = picture({ name: '../../x.jpg' });
-    const saved = await saveProfile({ store, files }, uid, await openProfile(), picked);
+    const { user: saved } = await saveProfile({ store, files }, uid, await openProfile(), picked);
     expect(saved.userImage).not.toBe('');
     expect(stored()).toMatchObject({ userImage: saved.userImage });
     expect(await files.readBytes(saved.userImage, 10_000)).toEqual(picked.bytes);
@@ -117,5 +129,39 @@ describe('saving the profile', () => {
     await fixture.auth.signOut();
     await expect(saveProfile({ store, files }, uid, user, undefined)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(stored()).toEqual(before);
+  });
+});
+
+// A phone without a network on the Firebase build: the SDK's own offline mode keeps writes in its
+// cache, and file storage (here a server that takes the connection and never answers) gets nowhere.
+describe('saving the profile offline', () => {
+  let offline: OfflineFirebaseStore;
+  let offlineStore: DocumentStore;
+  let unreachableFiles: FileStorage;
+
+  beforeAll(async () => {
+    offline = await startOfflineFirebaseStore('profile-offline-test', 300);
+    offlineStore = offline.store;
+    unreachableFiles = createLocalFiles({ baseUrl: offline.unansweredBaseUrl, session: { token: () => 'token', onChange: () => () => undefined } });
+  });
+
+  afterAll(() => offline.close());
+
+  const cached = async (path: string) => UserModel.fromFirestore(await offlineStore.getDoc(offlineStore.doc(path)));
+  const signedUp = (offlineUid: string): UserModel => ({ ...UserModel.blank(), userId: offlineUid, userPhoneNumber: testNumber, userCountryISO: 'TZ' });
+
+  it('keeps the write on the phone and says so, with the record as it will be stored', async () => {
+    const user = edited(signedUp('offline-a'));
+    const saved = await saveProfile({ store: offlineStore, files: unreachableFiles }, 'offline-a', user, undefined);
+    expect(saved).toEqual({ user, outcome: 'saved-on-phone' });
+    expect(await cached(`${UserModel.collection}/offline-a`)).toEqual(user);
+  });
+
+  it('fails at the time-out when a picture must be uploaded, and writes nothing', async () => {
+    const before = signedUp('offline-b');
+    // Written earlier on this phone: in the cache, not yet sent (so never settled).
+    void offlineStore.setDoc(offlineStore.doc(`${UserModel.collection}/offline-b`), UserModel.toJson(before));
+    await expect(saveProfile({ store: offlineStore, files: unreachableFiles }, 'offline-b', edited(before), picture())).rejects.toMatchObject({ code: 'deadline-exceeded' });
+    expect(await cached(`${UserModel.collection}/offline-b`)).toEqual(before);
   });
 });

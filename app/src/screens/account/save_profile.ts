@@ -1,6 +1,7 @@
 import type { PickedFile } from '../../platform/device.ts';
 import type { Backend } from '../../platform/index.ts';
 import type { DocumentData } from '../../platform/store.ts';
+import { settleWrite, type WriteOutcome } from '../../platform/write_outcome.ts';
 import { UserModel } from '../../models/user_model.ts';
 import { profilePicturePath } from './profile_picture_path.ts';
 
@@ -10,24 +11,32 @@ export function profileWriteMap(user: UserModel): DocumentData {
   return written;
 }
 
+export interface SavedProfile {
+  /** The record as stored (with the new picture's address). */
+  readonly user: UserModel;
+  /** 'saved-on-phone' when the store keeps the write to send once the phone is back online. */
+  readonly outcome: WriteOutcome;
+}
+
 /**
  * Uploads a newly picked picture, if any, then merges the record into the signed-in user's
  * document (named by `uid`, like the picture's folder), so the keys of other writers stay.
- * Resolves with the record as stored; after a failure nothing of the record has been written
- * (an uploaded picture may stay unused).
+ * Nothing waits without end: an upload needs the network and fails at the write time-out; the
+ * document's write may be kept on the phone. After a failure nothing of the record has been
+ * written (an uploaded picture may stay unused).
  */
 export async function saveProfile(
   { store, files }: Pick<Backend, 'store' | 'files'>,
   uid: string,
   user: UserModel,
   pickedImage: PickedFile | undefined,
-): Promise<UserModel> {
+): Promise<SavedProfile> {
   let saved = user;
   if (pickedImage !== undefined) {
-    const path = profilePicturePath(uid, pickedImage);
-    const { downloadUrl } = await files.upload(path, pickedImage.bytes, pickedImage.mimeType);
-    saved = { ...user, userImage: downloadUrl };
+    const upload = files.upload(profilePicturePath(uid, pickedImage), pickedImage.bytes, pickedImage.mimeType);
+    await settleWrite(store, upload, { needsNetwork: true });
+    saved = { ...user, userImage: (await upload).downloadUrl };
   }
-  await store.setDoc(store.doc(`${UserModel.collection}/${uid}`), profileWriteMap(saved), { merge: true });
-  return saved;
+  const outcome = await settleWrite(store, store.setDoc(store.doc(`${UserModel.collection}/${uid}`), profileWriteMap(saved), { merge: true }));
+  return { user: saved, outcome };
 }

@@ -1,6 +1,6 @@
-// What both agronomy tabs show for their live list: an error line, the empty state while nothing
-// (or an empty list) has come, or the crop grid. Each fills the tab's page, the grid only as tall
-// as its tiles.
+// What both agronomy tabs show for their live list: an error line, "Loading" until the first
+// result is in, the empty state for an empty list, or the crop grid. Each fills the tab's page, the
+// grid only as tall as its tiles.
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -18,10 +18,10 @@ export const pictureFailed = <IonIcon icon={alertCircle} aria-label="Picture not
 
 export function AgronomyList<T>({ state, listName, cell }: { state: StreamState<readonly T[]>; listName: string; cell: (item: T) => ReactNode }) {
   useStreamErrorLog(state, listName);
-  if (state.status === 'error') {
-    return <div style={{ display: 'grid', placeItems: 'center', fontSize: 16 }}>No data to show</div>;
-  }
-  if (state.status === 'loading' || state.data.length === 0) return <EmptyStateBody message={noFeatureMessage} />;
+  if (state.status === 'error') return <CentredText text="No data to show" />;
+  // Not the empty state: that would tell the user the country has no content before it is known.
+  if (state.status === 'loading') return <CentredText text="Loading" />;
+  if (state.data.length === 0) return <EmptyStateBody message={noFeatureMessage} />;
   return (
     <div role="list" aria-label={listName} style={{ alignSelf: 'start', display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 5, padding: '20px 10px' }}>
       {state.data.map((item, index) => (
@@ -31,6 +31,10 @@ export function AgronomyList<T>({ state, listName, cell }: { state: StreamState<
       ))}
     </div>
   );
+}
+
+function CentredText({ text }: { text: string }) {
+  return <div style={{ display: 'grid', placeItems: 'center', fontSize: 16 }}>{text}</div>;
 }
 
 /** A crop's round picture, which opens its page, over its name in upper case, which does nothing. */

@@ -1,6 +1,7 @@
 // A PDF held in memory, drawn by pdf.js one page per screen height: the pages follow one another
-// downwards, each fitted into the view, and scrolling settles on whole pages. Loaded only with the
-// page that shows a spray programme.
+// downwards, each fitted into the view, and scrolling settles on whole pages. A link to another
+// page of the document moves the view there; a web link is reported to the caller. Loaded only
+// with the page that shows a spray programme.
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadPdfJs } from '../../common_widget/pdf_js.ts';
@@ -28,6 +29,13 @@ export interface PdfViewerProps extends PdfViewerReports {
   readonly defaultPage: number;
 }
 
+/** Moves the view to a page (counted from 0); false when the document has no such page. */
+function showPage(element: HTMLDivElement | null, total: number, page: number): boolean {
+  if (element === null || !Number.isInteger(page) || page < 0 || page >= total) return false;
+  element.scrollTo({ top: page * element.clientHeight });
+  return true;
+}
+
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 export function PdfViewer(props: PdfViewerProps) {
@@ -43,15 +51,7 @@ export function PdfViewer(props: PdfViewerProps) {
   });
 
   useEffect(() => {
-    reports.current.onViewCreated({
-      async setPage(page) {
-        const element = view.current;
-        const total = canvases.current.length;
-        if (element === null || !Number.isInteger(page) || page < 0 || page >= total) return false;
-        element.scrollTo({ top: page * element.clientHeight });
-        return true;
-      },
-    });
+    reports.current.onViewCreated({ setPage: async (page) => showPage(view.current, canvases.current.length, page) });
   }, []);
 
   useEffect(() => {
@@ -94,7 +94,7 @@ export function PdfViewer(props: PdfViewerProps) {
       const task = page.render({ canvas, viewport });
       cancels.push(() => task.cancel());
       await task.promise;
-      const found = pageLinks(await page.getAnnotations(), page.getViewport({ scale: fit }));
+      const found = await pageLinks(await page.getAnnotations(), page.getViewport({ scale: fit }), document);
       if (isActive && found.length > 0) {
         setLinks((shown) => {
           const next = [...shown];
@@ -145,18 +145,34 @@ export function PdfViewer(props: PdfViewerProps) {
               aria-label={`Page ${index + 1} of ${pages}`}
               style={{ display: 'block', background: 'white', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)' }}
             />
-            {(links[index] ?? []).map((link, linkIndex) => (
-              <a
-                key={linkIndex}
-                href={link.address}
-                aria-label={link.address}
-                onClick={(event) => {
-                  event.preventDefault();
-                  reports.current.onLinkTap(link.address);
-                }}
-                style={{ position: 'absolute', left: link.left, top: link.top, width: link.width, height: link.height }}
-              />
-            ))}
+            {(links[index] ?? []).map((link, linkIndex) => {
+              const area = { position: 'absolute', left: link.left, top: link.top, width: link.width, height: link.height } as const;
+              if ('pageIndex' in link) {
+                const { pageIndex } = link;
+                return (
+                  <button
+                    key={linkIndex}
+                    type="button"
+                    aria-label={`Go to page ${pageIndex + 1}`}
+                    onClick={() => showPage(view.current, pages, pageIndex)}
+                    style={{ ...area, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+                  />
+                );
+              }
+              const { address } = link;
+              return (
+                <a
+                  key={linkIndex}
+                  href={address}
+                  aria-label={address}
+                  onClick={(event) => {
+                    event.preventDefault();
+                    reports.current.onLinkTap(address);
+                  }}
+                  style={area}
+                />
+              );
+            })}
           </div>
         </div>
       ))}

@@ -67,6 +67,7 @@ describe('downloading a spray programme', () => {
   // Storage takes no larger upload, so the limit is shown from below: a document of the full size reads.
   it('reads a document of the whole 10 MiB allowed', async () => {
     const largest = new Uint8Array(maxPdfBytes).fill(0x25);
+    largest.set(pdf('large'));
     expect(maxPdfBytes).toBe(10_485_760);
     await createFileOfPdfUrl(await publish('sprayPrograms/Tanzania/large.pdf', largest), files, device);
     expect(stored()?.byteLength).toBe(maxPdfBytes);
@@ -78,7 +79,14 @@ describe('downloading a spray programme', () => {
     { name: 'a gs:// link of another bucket', link: async () => 'gs://someone-else/sprayPrograms/Tanzania/maize.pdf' },
     { name: 'a file that is not stored', link: async () => `gs://${localBucket}/sprayPrograms/Tanzania/none.pdf` },
     { name: 'a file the rules keep from the user', link: async () => publish('private/a.pdf', pdf('private')) },
-    { name: 'an empty file', link: async () => publish('sprayPrograms/Tanzania/empty.pdf', new Uint8Array(0)) },
+    {
+      // No upload stores an empty file; the back office might.
+      name: 'an empty file',
+      link: async () => {
+        await backend.publish('sprayPrograms/Tanzania/empty.pdf', new Uint8Array(0), 'application/pdf');
+        return `gs://${localBucket}/sprayPrograms/Tanzania/empty.pdf`;
+      },
+    },
   ])('fails with one message on $name, writing nothing', async ({ link }) => {
     const address = await link();
     await expect(createFileOfPdfUrl(address, files, device)).rejects.toThrow(new Error(downloadFailureMessage));

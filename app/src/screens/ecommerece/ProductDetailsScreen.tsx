@@ -8,7 +8,6 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { CountryModel } from '../../models/country_model.ts';
 import type { ProductModel } from '../../models/productmodel.ts';
-import { showToast } from '../../models/toast.tsx';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { sh, sp, sw } from '../../screen_util.ts';
@@ -35,12 +34,14 @@ export interface ProductDetailsProps {
 }
 
 const grainBottom = `${import.meta.env.BASE_URL}assets/icons/grainbottom.svg`;
+/** The counter never shows fewer units than Add To Cart stores. */
+const minimumUnits = 1;
 
 export const ProductDetailsScreen: Screen<ProductDetailsProps> = function ProductDetailsScreen({ product, activeCountry, favouriteIds, productCategory = '' }) {
   const screen = useScreen();
   useFavouriteIdsChanges(favouriteIds);
   const { addToFavourites: _addtoFavorits, addToCart } = useShopRoutines(favouriteIds);
-  const [unitCount, setUnitCount] = useState(1);
+  const [unitCount, setUnitCount] = useState(minimumUnits);
   // The drop-down starts on the last quantity.
   const quantityItems = product.productQuantity;
   const [selectedQuantity, setSelectedQuantity] = useState<string | null>(product.productQuantity.at(-1) ?? null);
@@ -62,10 +63,7 @@ export const ProductDetailsScreen: Screen<ProductDetailsProps> = function Produc
   const _addtoCart = () => addToCart(cartItemFromDetails(product, productCategory, selectedQuantity, unitCount), initCounts);
 
   const isFavourite = favouriteIds.includes(product.productId);
-  const onHeart = () => {
-    if (isFavourite) showToast('Already Added to Favourites ', { fontSize: 12 });
-    else _addtoFavorits(product);
-  };
+  const onHeart = () => _addtoFavorits(product);
 
   const showPicture = (index: number) => {
     setCurrentImage(index);
@@ -217,7 +215,7 @@ export const ProductDetailsScreen: Screen<ProductDetailsProps> = function Produc
               justifyContent: 'space-between',
             }}
           >
-            <CounterButton label="Fewer units" icon={remove} onClick={() => setUnitCount((count) => (count === 0 ? 0 : count - 1))} />
+            <CounterButton label="Fewer units" icon={remove} onClick={() => setUnitCount((count) => Math.max(minimumUnits, count - 1))} />
             <span aria-label="Unit count" style={{ color: 'black', fontSize: 20, fontWeight: 500 }}>
               {unitCount}
             </span>

@@ -31,12 +31,28 @@ const storedFavourites = async () => (await shop.client().store.getDocs(shop.cli
 describe('adding a favourite', () => {
   it('stores the product record under the product id, once however often it is added', async () => {
     const client = shop.client();
-    await addFavourite(client, product('urea-50'));
-    await addFavourite(shop.client(), product('urea-50'));
+    expect(await addFavourite(client, product('urea-50'))).toBe('added');
+    expect(await addFavourite(shop.client(), product('urea-50'))).toBe('already-added');
     const docs = await storedFavourites();
     expect(docs.map((doc) => doc.id)).toEqual(['urea-50']);
     expect(Object.keys(docs[0]!.data())).toEqual(Object.keys(ProductModel.toJson(product('x'))));
     expect(ProductModel.fromJson(docs[0]!.data())).toEqual(product('urea-50'));
+  });
+
+  it('asks the store, not an older list: removed on another phone, it is added again', async () => {
+    const phone = shop.client();
+    const otherPhone = shop.client();
+    expect(await addFavourite(phone, product('urea-50'))).toBe('added');
+    await removeFavourite(otherPhone, 'urea-50');
+    expect(await addFavourite(phone, product('urea-50'))).toBe('added');
+    expect((await storedFavourites()).map((doc) => doc.id)).toEqual(['urea-50']);
+  });
+
+  it('finds a favourite stored under another id', async () => {
+    const { store } = shop.client();
+    await store.setDoc(store.doc(`${favourites}/older-id`), ProductModel.toJson(product('urea-50')));
+    expect(await addFavourite(shop.client(), product('urea-50'))).toBe('already-added');
+    expect((await storedFavourites()).map((doc) => doc.id)).toEqual(['older-id']);
   });
 
   it.each([

@@ -5,11 +5,22 @@ import { where } from '../../platform/store.ts';
 import { userCollectionPath, type SignedInStore } from '../../streams/signed_in_user.ts';
 import { safeSegment } from '../../streams/path_segment.ts';
 
-export async function addFavourite(from: SignedInStore, product: ProductModel): Promise<void> {
+/** Whether the tap stored a new favourite or found the product among the favourites already. */
+export type FavouriteAdd = 'added' | 'already-added';
+
+/**
+ * Stores the product as a favourite unless the store holds one for it already (under any id).
+ * The store decides, not a screen's list, which may be older than a change made on another phone.
+ */
+export async function addFavourite(from: SignedInStore, product: ProductModel): Promise<FavouriteAdd> {
   const id = safeSegment(product.productId);
   if (id === null) throw new Error('The product id may not name a document');
   const { store } = from;
-  await store.setDoc(store.doc(`${userCollectionPath(from, 'favourites')}/${id}`), ProductModel.toJson(product));
+  const favourites = store.collection(userCollectionPath(from, 'favourites'));
+  const stored = await store.getDocs(store.query(favourites, where('productId', '==', product.productId)));
+  if (!stored.empty) return 'already-added';
+  await store.setDoc(store.doc(`${favourites.path}/${id}`), ProductModel.toJson(product));
+  return 'added';
 }
 
 /**

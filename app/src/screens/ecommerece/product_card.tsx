@@ -4,9 +4,8 @@ import { add, heartOutline } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent } from 'react';
 import { RibbonShape } from '../../common_widget/ribbon.tsx';
 import type { ProductModel } from '../../models/productmodel.ts';
-import { showToast } from '../../models/toast.tsx';
 import { sw } from '../../screen_util.ts';
-import type { FavouriteIds } from './favourite_ids.ts';
+import { useFavouriteIdsChanges, type FavouriteIds } from './favourite_ids.ts';
 import { FitText } from './fit_text.tsx';
 import { NetworkImage } from './network_image.tsx';
 import { NewBadge } from './new_badge.tsx';
@@ -53,11 +52,10 @@ export function ProductCard({ product, currencyCode, favouriteIds, variant = 'gr
   const isMarked = isFavouritesPage || favouriteIds.includes(product.productId);
   const hasCartButton = isFavouritesPage || product.productPrice > 0;
 
-  const onHeart = () => {
-    if (isFavouritesPage) onFavourite(product);
-    else if (favouriteIds.includes(product.productId)) showToast('Already Added to Favourites ', { fontSize: 12 });
-    else onFavourite(product);
-  };
+  // The heart follows the list wherever the card is shown; whether the product is a favourite
+  // already is for the store to say at the tap.
+  useFavouriteIdsChanges(favouriteIds);
+  const onHeart = () => onFavourite(product);
 
   const heart = (
     <button

@@ -15,7 +15,7 @@ const backOfficeToken = 'back-office-token';
 const backOffice = { uid: 'back-office', phoneNumber: '' };
 const rules: AccessRules = {
   canRead: (actor, request, lookup) => actor?.uid === backOffice.uid || accessRules.canRead(actor, request, lookup),
-  canWrite: (actor, request, lookup) => actor?.uid === backOffice.uid || accessRules.canWrite(actor, request, lookup),
+  canWrite: (actor, request, lookup, lookupAfter) => actor?.uid === backOffice.uid || accessRules.canWrite(actor, request, lookup, lookupAfter),
 };
 
 export interface ShopStoreFixture {

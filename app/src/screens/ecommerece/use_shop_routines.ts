@@ -12,9 +12,13 @@ import { addFavourite, loadFavouriteIds, removeFavourite } from './favourite_wri
 
 export const favouriteFailure = "Couldn't add items to Favourite please try again later ";
 export const cartFailure = "Couldn't add items to cart please try again later ";
+export const alreadyAddedText = 'Already Added to Favourites ';
 
 export interface ShopRoutines {
-  /** Marks the heart at once; a write that fails takes the mark back, so the user can try again. */
+  /**
+   * Marks the heart at once and asks the store whether the product is a favourite already; a
+   * write that fails takes the mark back, so the user can try again.
+   */
   addToFavourites(product: ProductModel): void;
   /** Writes a new cart item; `then` runs once the store has confirmed it, before the toast. */
   addToCart(item: CartItem, then?: () => void): void;
@@ -38,7 +42,8 @@ export function useShopRoutines(favouriteIds: FavouriteIds): ShopRoutines {
     addToFavourites(product) {
       favouriteIds.add(product.productId);
       addFavourite(backend(), product).then(
-        () => whileOpen(() => showIconToast('Added to Favourites')),
+        (outcome) =>
+          whileOpen(() => (outcome === 'added' ? showIconToast('Added to Favourites') : showToast(alreadyAddedText, { fontSize: 12 }))),
         (error: unknown) => {
           // The list may be the opener's too: its hearts must not show a favourite that was not stored.
           favouriteIds.remove(product.productId);

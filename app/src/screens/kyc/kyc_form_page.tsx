@@ -14,16 +14,16 @@ import { rubik } from '../../fonts.ts';
 import { Form, useFormHandle } from '../../models/form.tsx';
 import { MyTextFormField4 } from '../../models/formfeildmodel.tsx';
 import { useTextController } from '../../models/text_controller.ts';
-import { showToast } from '../../models/toast.tsx';
+import { hideToast, showToast } from '../../models/toast.tsx';
 import { device } from '../../platform/device/index.ts';
 import { backend } from '../../platform/index.ts';
-import { useScreen } from '../../platform/navigation/index.ts';
+import { useBackPolicy, useScreen } from '../../platform/navigation/index.ts';
 import { sp, sw } from '../../screen_util.ts';
 import { GradientButton } from '../login/gradient_button.tsx';
 import { phoneFieldLogging } from '../login/phone_field_logging.ts';
 import { PhoneNumberField } from '../login/phone_number_field.tsx';
 import { CurrencySheet } from '../wallet/add_account/currency_sheet.tsx';
-import { acceptedDocumentTypes, pickedDocumentProblem } from './kyc_document_pick.ts';
+import { acceptedDocumentTypes, checkedDocument } from './kyc_document_pick.ts';
 import {
   creditDaysOptions,
   customerTypeOptions,
@@ -88,6 +88,9 @@ export function KycForm({ countryISO, sender, reviewLayout }: KycFormProps) {
   const [isReviewOpen, setIsReviewOpen] = useState(false);
   const [openCurrency, setOpenCurrency] = useState<CurrencyField>();
   const [, setCreditDays] = useState<string>(initialCreditDays);
+  // Leaving while a registration is sent would drop the form, and with it a failure's message.
+  const [isSending, setIsSending] = useState(false);
+  useBackPolicy(isSending ? 'refuse' : 'pop');
 
   const texts = (): KycTexts => ({
     name: nameController.text,
@@ -102,8 +105,8 @@ export function KycForm({ countryISO, sender, reviewLayout }: KycFormProps) {
 
   const choose = (field: ChoiceField) => (value: string) => dispatch({ type: 'choose', field, value });
 
-  /** The file picker's pick, or undefined when it was cancelled; a refused file is told and not kept. */
-  const getImage = async (): Promise<{ cancelled: true } | { cancelled: false; file: PickedDocument } | undefined> => {
+  /** The checked document of a pick; undefined when the pick was cancelled or its file refused (and told). */
+  const getImage = async (): Promise<PickedDocument | undefined> => {
     let file: PickedDocument | undefined;
     try {
       file = await device.pickFile({ accept: acceptedDocumentTypes });
@@ -112,24 +115,24 @@ export function KycForm({ countryISO, sender, reviewLayout }: KycFormProps) {
       return undefined;
     }
     // A pick that ends after the page closed is dropped.
-    if (!screen.isOpen()) return undefined;
-    if (file === undefined) return { cancelled: true };
-    const problem = pickedDocumentProblem(file);
-    if (problem !== undefined) {
-      toast(problem);
+    if (file === undefined || !screen.isOpen()) return undefined;
+    const checked = checkedDocument(file);
+    if ('problem' in checked) {
+      toast(checked.problem);
       return undefined;
     }
-    return { cancelled: false, file };
+    return checked.document;
   };
 
+  // A cancelled or refused pick keeps the document picked before.
   const pickDocument = async (field: DocumentField) => {
-    const picked = await getImage();
-    if (picked !== undefined) dispatch({ type: 'setDocument', field, file: picked.cancelled ? undefined : picked.file });
+    const file = await getImage();
+    if (file !== undefined) dispatch({ type: 'setDocument', field, file });
   };
 
   const pickEntryFile = async (list: EntryList, index: number) => {
-    const picked = await getImage();
-    if (picked !== undefined && !picked.cancelled) dispatch({ type: 'setEntryFile', list, index, file: picked.file });
+    const file = await getImage();
+    if (file !== undefined) dispatch({ type: 'setEntryFile', list, index, file });
   };
 
   const _pageButton = () => {
@@ -140,16 +143,26 @@ export function KycForm({ countryISO, sender, reviewLayout }: KycFormProps) {
   };
 
   const _submit = async () => {
+    // A failure told for an earlier try is not about this one.
+    hideToast();
+    setIsSending(true);
+    let successPage: typeof import('../../common_widget/fortune_wheel/successpage.tsx');
     try {
-      await withProgressOverlay(() => submitKyc(backend(), sender, { state, texts: texts(), phone: phone.current }), <SpinnerLayer background={sendingCover} />);
+      successPage = await withProgressOverlay(async () => {
+        await submitKyc(backend(), sender, { state, texts: texts(), phone: phone.current });
+        return import('../../common_widget/fortune_wheel/successpage.tsx');
+      }, <SpinnerLayer background={sendingCover} />);
     } catch (error) {
+      setIsSending(false);
       console.warn('The KYC registration was not sent:', failureName(error));
       if (screen.isOpen()) toast(kycFailureToast);
       return;
     }
-    const { SuccessPageKyc, closeSubmittedForm } = await import('../../common_widget/fortune_wheel/successpage.tsx');
-    const closedWith = await screen.push(SuccessPageKyc, { alreadySubmitted: false });
-    if (closedWith === closeSubmittedForm) screen.pop();
+    const { SuccessPageKyc, closeSubmittedForm } = successPage;
+    // Back stays refused until the success page, which refuses it too, is on top.
+    const closing = screen.push(SuccessPageKyc, { alreadySubmitted: false });
+    setIsSending(false);
+    if ((await closing) === closeSubmittedForm) screen.pop();
   };
 
   const _send = () => {

@@ -2,7 +2,8 @@
 // and which picked files are kept.
 import { describe, expect, it } from 'vitest';
 import type { PickedDocument } from '../../common_widget/kyc_document.ts';
-import { isPdfDocument, pickedDocumentProblem, pickProblems } from './kyc_document_pick.ts';
+import { checkedDocument, isPdfDocument, pickProblems } from './kyc_document_pick.ts';
+import { testDocument } from './kyc_test_documents.ts';
 import { hasAllOptions, initialKycFormState, isReadyToSend, kycFormReducer, type KycFormAction, type KycFormState } from './kyc_form_state.ts';
 import { emailValidator, nameValidator } from './kyc_validators.ts';
 
@@ -30,12 +31,28 @@ describe('the name rule', () => {
 });
 
 describe('the e-mail rule', () => {
+  const invalid = 'Please Enter a valid  Email Address';
   it.each([
     { text: '', message: 'Enter Your Email Address' },
     { text: 'asha@mazao.co', message: undefined },
-    { text: 'asha@mazao.co and more', message: undefined },
-    { text: 'asha@ma-zao.co', message: 'Please Enter a valid  Email Address' },
-    { text: 'asha.mazao.co', message: 'Please Enter a valid  Email Address' },
+    { text: 'info@agro-dealers.co.tz', message: undefined },
+    { text: 'Asha.M+kyc_2@mail.Mazao-Group.com', message: undefined },
+    { text: 'a-b%c@x1.io', message: undefined },
+    { text: 'a@b.com junk', message: invalid },
+    { text: ' asha@mazao.co', message: invalid },
+    { text: 'asha@mazao.co ', message: invalid },
+    { text: 'asha.mazao.co', message: invalid },
+    { text: 'asha@mazao', message: invalid },
+    { text: 'asha@mazao.c', message: invalid },
+    { text: 'asha@mazao.co.', message: invalid },
+    { text: 'asha@-mazao.co', message: invalid },
+    { text: 'asha@mazao-.co', message: invalid },
+    { text: 'asha@mazao..co', message: invalid },
+    { text: '.asha@mazao.co', message: invalid },
+    { text: 'asha..m@mazao.co', message: invalid },
+    { text: 'asha@@mazao.co', message: invalid },
+    { text: 'as ha@mazao.co', message: invalid },
+    { text: 'asha@maz_ao.co', message: invalid },
   ])('"$text"', ({ text, message }) => {
     expect(emailValidator(text)).toBe(message);
   });
@@ -62,9 +79,13 @@ describe('the form state', () => {
     expect(kycFormReducer(emptied, { type: 'addEntry', list: 'shareHolders' }).shareHolders).toEqual([{ documentType: 'Passport' }]);
   });
 
-  it('drops a proof on a cancelled pick', () => {
-    const picked = run({ type: 'setDocument', field: 'proofOfExistenceFile', file: file() });
-    expect(kycFormReducer(picked, { type: 'setDocument', field: 'proofOfExistenceFile', file: undefined })).not.toHaveProperty('proofOfExistenceFile');
+  it('replaces a proof by a later pick and leaves the other documents', () => {
+    const state = run(
+      { type: 'setDocument', field: 'proofOfExistenceFile', file: file('first.png') },
+      { type: 'setDocument', field: 'groupStructureFile', file: file('group.png') },
+      { type: 'setDocument', field: 'proofOfExistenceFile', file: file('second.png') },
+    );
+    expect(state).toMatchObject({ proofOfExistenceFile: file('second.png'), groupStructureFile: file('group.png') });
   });
 });
 
@@ -112,13 +133,24 @@ describe('the page button and the review dialog', () => {
 
 describe('a picked document', () => {
   it.each([
-    { name: 'a PNG picture', file: file('a.png', 'image/png'), problem: undefined },
-    { name: 'a PDF of 10 MB', file: file('a.pdf', 'application/pdf', 10 * 1024 * 1024), problem: undefined },
-    { name: 'a PDF over 10 MB', file: file('a.pdf', 'application/pdf', 10 * 1024 * 1024 + 1), problem: pickProblems.size },
+    { name: 'a PNG picture', file: testDocument('a.png', 'image/png'), kept: 'image/png' },
+    { name: 'a WebP picture', file: testDocument('a.webp', 'image/webp'), kept: 'image/webp' },
+    { name: 'a JPEG picture named as a PNG', file: testDocument('photo.png', 'image/jpeg', { mimeType: 'image/png' }), kept: 'image/jpeg' },
+    { name: 'a PDF of 10 MB', file: testDocument('a.pdf', 'application/pdf', { size: 10 * 1024 * 1024 }), kept: 'application/pdf' },
+    { name: 'a PDF over 10 MB', file: testDocument('a.pdf', 'application/pdf', { size: 10 * 1024 * 1024 + 1 }), problem: pickProblems.size },
     { name: 'an empty file', file: file('a.jpg', 'image/jpeg', 0), problem: pickProblems.empty },
-    { name: 'a text file', file: file('a.txt', 'text/plain'), problem: pickProblems.type },
-  ])('$name', ({ file: picked, problem }) => {
-    expect(pickedDocumentProblem(picked)).toBe(problem);
+    { name: 'a text file', file: testDocument('a.txt', 'text/plain'), problem: pickProblems.type },
+    { name: 'a text file renamed to fake.jpg', file: testDocument('fake.jpg', 'text/plain', { mimeType: 'image/jpeg' }), problem: pickProblems.type },
+    { name: 'a file shorter than any signature', file: testDocument('a.png', 'image/png', { size: 3 }), problem: pickProblems.type },
+  ])('$name', ({ file: picked, kept, problem }) => {
+    const checked = checkedDocument(picked);
+    if (problem !== undefined) expect(checked).toEqual({ problem });
+    else {
+      // The same bytes and name, under the type its contents show.
+      const { bytes, ...rest } = 'document' in checked ? checked.document : picked;
+      expect(bytes).toBe(picked.bytes);
+      expect(rest).toEqual({ name: picked.name, mimeType: kept });
+    }
   });
 
   it('is previewed as a PDF by its type, whatever the case of its name', () => {

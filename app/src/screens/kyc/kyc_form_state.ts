@@ -71,8 +71,7 @@ export type KycFormAction =
   | { readonly type: 'choose'; readonly field: ChoiceField; readonly value: string }
   | { readonly type: 'acceptTerms' }
   | { readonly type: 'setCurrency'; readonly field: CurrencyField; readonly code: string }
-  /** A cancelled pick (no file) takes the document away. */
-  | { readonly type: 'setDocument'; readonly field: DocumentField; readonly file: PickedDocument | undefined }
+  | { readonly type: 'setDocument'; readonly field: DocumentField; readonly file: PickedDocument }
   | { readonly type: 'addEntry'; readonly list: EntryList }
   | { readonly type: 'removeEntry'; readonly list: EntryList; readonly index: number }
   | { readonly type: 'setEntryType'; readonly list: EntryList; readonly index: number; readonly documentType: string }
@@ -110,10 +109,8 @@ export function kycFormReducer(state: KycFormState, action: KycFormAction): KycF
       return { ...state, termsAccepted: true };
     case 'setCurrency':
       return { ...state, [action.field]: action.code };
-    case 'setDocument': {
-      const { [action.field]: _removed, ...rest } = state;
-      return action.file === undefined ? rest : { ...rest, [action.field]: action.file };
-    }
+    case 'setDocument':
+      return { ...state, [action.field]: action.file };
     case 'addEntry': {
       const entries = state[action.list];
       if (entries.length >= maxEntries) return state;

@@ -92,8 +92,8 @@ export function KycReviewDialog({ isOpen, state, texts, phone, layout, onSend, o
     );
   }
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="kyc-review-dialog">
-      <div role="dialog" aria-label="Review" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'white' }}>
+    <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="kyc-review-dialog" aria-label="Review">
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'white' }}>
         <h2 style={{ margin: 0, padding: '24px 24px 8px', fontSize: 20, fontWeight: 500 }}>Review</h2>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
           <Row label={`${state.customerType} Name : `} value={texts.name} />

@@ -1,13 +1,17 @@
 // Sending a KYC registration against the real store and file storage with the production rules:
 // the objects, the record's keys and references, the submitted flag, and each way it can fail.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import type { StorageRules } from '../../../../server/src/context.ts';
 import { storageRules } from '../../../../server/src/rules/storage_access.ts';
-import type { PickedDocument } from '../../common_widget/kyc_document.ts';
-import { Timestamp } from '../../platform/store.ts';
+import { createLocalStore } from '../../platform/local/store.ts';
+import { Timestamp, type DocumentData } from '../../platform/store.ts';
 import { KYCStream } from '../../streams/kyc_stream.ts';
 import { kycUsers, startKycBackend, type KycBackendFixture } from './kyc_backend_fixture.ts';
 import { initialKycFormState, type KycFormState } from './kyc_form_state.ts';
+import { testDocument } from './kyc_test_documents.ts';
 import { submitKyc, KycSubmissionError, type KycSender, type KycSubmission } from './kyc_submission.ts';
 
 let fx: KycBackendFixture | undefined;
@@ -24,18 +28,6 @@ const customer = kycUsers.customer.uid;
 const agent = kycUsers.agent.uid;
 const sentAt = new Date('2026-03-05T23:30:00Z');
 
-// The back end checks that a file's first bytes are of its type.
-const signatures: Readonly<Record<string, readonly number[]>> = {
-  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-  'image/jpeg': [0xff, 0xd8, 0xff],
-  'image/webp': [0x52, 0x49, 0x46, 0x46, 0x38, 0, 0, 0, 0x57, 0x45, 0x42, 0x50],
-  'application/pdf': [0x25, 0x50, 0x44, 0x46, 0x2d],
-};
-const doc = (name: string, mimeType = 'image/png', size = 64): PickedDocument => {
-  const bytes = new Uint8Array(size).fill(name.length);
-  bytes.set(signatures[mimeType] ?? []);
-  return { name, mimeType, bytes };
-};
 
 const texts = {
   name: 'Mazao Traders',
@@ -58,10 +50,10 @@ function individual(changes: Partial<KycFormState> = {}): KycSubmission {
     proofOfExistence: 'Passport',
     proofOfFinancialStability: 'Tax Returns',
     // A phone's file name, which must not decide where the file goes.
-    proofOfExistenceFile: doc('../../users/passport.PDF', 'application/pdf'),
-    proofOfFinancialStabilityFile: doc('returns.jpg', 'image/jpeg'),
+    proofOfExistenceFile: testDocument('../../users/passport.PDF', 'application/pdf'),
+    proofOfFinancialStabilityFile: testDocument('returns.jpg', 'image/jpeg'),
     // Hidden for an individual: neither uploaded nor recorded.
-    groupStructureFile: doc('group.png'),
+    groupStructureFile: testDocument('group.png'),
     termsAccepted: true,
     ...changes,
   };
@@ -73,12 +65,12 @@ function company(changes: Partial<KycFormState> = {}): KycSubmission {
     customerType: 'Company',
     registrationNumberOrID: 'Registration No',
     turnoverOrIncome: 'Turnover',
-    groupStructureFile: doc('group.png'),
+    groupStructureFile: testDocument('group.png'),
     directors: [
-      { documentType: 'Passport', file: doc('d1.png') },
-      { documentType: 'Letter of Good Standing', file: doc('d2.pdf', 'application/pdf') },
+      { documentType: 'Passport', file: testDocument('d1.png') },
+      { documentType: 'Letter of Good Standing', file: testDocument('d2.pdf', 'application/pdf') },
     ],
-    shareHolders: [{ documentType: 'ID Copy', file: doc('s1.webp', 'image/webp') }],
+    shareHolders: [{ documentType: 'ID Copy', file: testDocument('s1.webp', 'image/webp') }],
     ...changes,
   });
 }
@@ -88,6 +80,16 @@ const asCustomer: KycSender = { kind: 'customer' };
 
 /** The object path inside a download URL of the local file storage. */
 const objectOf = (url: unknown) => decodeURIComponent(new URL(String(url)).pathname.replace('/api/files/o/', ''));
+
+/** A list key's entries: each document's type and the object its address names. */
+const entriesOf = (record: DocumentData, key: string) =>
+  (record[key] as { documentType: string; documentReference: string }[]).map((entry) => ({ documentType: entry.documentType, object: objectOf(entry.documentReference) }));
+
+/** Every object path the record's references name. */
+const referencedObjects = (record: DocumentData) =>
+  Object.entries(record)
+    .filter(([key]) => key.endsWith('Reference'))
+    .flatMap(([key, value]) => (Array.isArray(value) ? entriesOf(record, key).map((entry) => entry.object) : [objectOf(value)]));
 
 async function failure(promise: Promise<unknown>): Promise<KycSubmissionError> {
   const error = await promise.then(
@@ -132,7 +134,7 @@ const firstList = (b: KycBackendFixture, user: 'agent' | 'otherAgent') =>
   });
 
 describe('a customer sending their own registration', () => {
-  it('stores an individual: two documents under new names in the own folder, 21 keys, the flag', async () => {
+  it('stores an individual: two documents named by their kind in the own folder, 21 keys and their addresses, the flag', async () => {
     const b = await backend();
     const phone = b.phone('customer');
     await submitKyc(phone, asCustomer, individual(), () => sentAt);
@@ -154,30 +156,30 @@ describe('a customer sending their own registration', () => {
     });
     const existence = objectOf(record['proofOfExistanceImageReference']);
     const stability = objectOf(record['proofOfFinancialStabilityImageReference']);
-    expect(existence).toMatch(new RegExp(`^OrvelKycDocuments/${customer}/proofOfExistanceImage/[0-9a-f-]{36}\\.pdf$`));
-    expect(stability).toMatch(new RegExp(`^OrvelKycDocuments/${customer}/proofOfFinancialStabilityImage/[0-9a-f-]{36}\\.jpg$`));
+    // Never by the phone's file name, which must not decide where a file goes.
+    expect(existence).toBe(`OrvelKycDocuments/${customer}/proofOfExistanceImage`);
+    expect(stability).toBe(`OrvelKycDocuments/${customer}/proofOfFinancialStabilityImage`);
     const bytes = await phone.files.readBytes(String(record['proofOfExistanceImageReference']), 1000);
     expect(bytes).toEqual(individual().state.proofOfExistenceFile?.bytes);
     expect(b.stored(`UsersOrvel/${customer}`)).toMatchObject({ isKycSubmitted: true, userPhoneNumber: kycUsers.customer.phoneNumber });
   });
 
-  it('sent again, replaces the main keys, keeps references it does not write and adds list entries', async () => {
+  it('sent again, replaces the main keys and each list whole, and keeps references it does not write', async () => {
     const b = await backend();
     const phone = b.phone('customer');
     await submitKyc(phone, asCustomer, company());
     // As if the back office had approved it and reopened the registration.
     b.seed(`KYCRecords/${customer}`, { ...b.stored(`KYCRecords/${customer}`), isApproved: true });
-    await submitKyc(phone, asCustomer, company({ directors: [{ documentType: 'ID Copy', file: doc('d3.png') }] }));
+    await submitKyc(phone, asCustomer, company({ directors: [{ documentType: 'ID Copy', file: testDocument('d3.png') }] }));
     await submitKyc(phone, asCustomer, individual());
 
     const record = b.stored(`KYCRecords/${customer}`) ?? {};
     expect(record).toMatchObject({ isApproved: false, isCompany: false, registrationNumberOrID: 'ID No' });
     expect(record['agentId']).toBeUndefined();
-    expect(objectOf(record['groupStructureImageReference'])).toMatch(new RegExp(`^OrvelKycDocuments/${customer}/groupStructureImage/`));
-    const directors = record['directorDetailsReference'] as { documentType: string; documentReference: string }[];
-    expect(directors.map((entry) => entry.documentType).sort()).toEqual(['ID Copy', 'Letter of Good Standing', 'Passport']);
-    // Each entry names its own object, in a folder of its position.
-    expect(directors.map((entry) => objectOf(entry.documentReference).split('/')[3]).sort()).toEqual(['directorDetails1', 'directorDetails1', 'directorDetails2']);
+    expect(objectOf(record['groupStructureImageReference'])).toBe(`OrvelKycDocuments/${customer}/groupStructureImage`);
+    // The individual's send leaves the company's lists as the second send wrote them.
+    expect(entriesOf(record, 'directorDetailsReference')).toEqual([{ documentType: 'ID Copy', object: `OrvelKycDocuments/${customer}/directorDetails/directorDetails1` }]);
+    expect(entriesOf(record, 'shareHolderDetailsReference')).toHaveLength(1);
   });
 });
 
@@ -206,15 +208,12 @@ describe('an agent registering a customer', () => {
       `OrvelKycDocuments/${customer}/groupStructureImage`,
       `OrvelKycDocuments/${customer}/proofOfExistanceImage`,
     ]);
-    const entries = (key: string) =>
-      (record[key] as { documentType: string; documentReference: string }[])
-        .map((entry) => ({ documentType: entry.documentType, object: objectOf(entry.documentReference) }))
-        .sort((x, y) => x.object.localeCompare(y.object));
-    expect(entries('directorDetailsReference')).toEqual([
+    // In list order, each entry in a folder of its position.
+    expect(entriesOf(record, 'directorDetailsReference')).toEqual([
       { documentType: 'Passport', object: `OrvelKycDocuments/${customer}/directorDetails/directorDetails1` },
       { documentType: 'Letter of Good Standing', object: `OrvelKycDocuments/${customer}/directorDetails/directorDetails2` },
     ]);
-    expect(entries('shareHolderDetailsReference')).toEqual([
+    expect(entriesOf(record, 'shareHolderDetailsReference')).toEqual([
       { documentType: 'ID Copy', object: `OrvelKycDocuments/${customer}/shareHolderDetails/shareHolderDetails1` },
     ]);
     expect(b.stored(`UsersOrvel/${customer}`)).toMatchObject({ isKycSubmitted: true });
@@ -232,53 +231,100 @@ describe('a submission that cannot finish', () => {
     check: (actor, request, lookup) => (request.path.includes(`/${kind}`) ? { allowed: false, reason: 'refused' } : storageRules.check(actor, request, lookup)),
   });
 
-  it.each<{ name: string; storage?: StorageRules; sender: KycSender; submission: () => KycSubmission; prepare?: (b: KycBackendFixture) => void; step: string; record: 'none' | 'main' }>([
+  it.each<{ name: string; storage?: StorageRules; sender: KycSender; submission: () => KycSubmission; prepare?: (b: KycBackendFixture) => void; step: string }>([
     {
       name: 'a missing proof: nothing starts',
       sender: asCustomer,
       submission: () => individual({ proofOfExistenceFile: undefined }),
       step: 'missingDocument',
-      record: 'none',
     },
     {
       name: 'a director without a document: nothing starts',
       sender: asAgent,
       submission: () => company({ directors: [{ documentType: 'Passport' }] }),
       step: 'missingDocument',
-      record: 'none',
     },
     {
       name: 'a customer id that is no path segment',
       sender: { kind: 'agent', customerUserId: '../customer-uid' },
       submission: () => individual(),
       step: 'customer',
-      record: 'none',
     },
     {
-      name: 'a document the storage refuses: the record is kept, the customer is not marked',
+      name: 'a document the storage refuses: no record, the customer is not marked',
       storage: refusing('directorDetails2'),
       sender: asAgent,
       submission: () => company(),
       step: 'upload',
-      record: 'main',
     },
     {
-      name: 'a customer whom another agent registered: the record write is refused',
+      name: 'a document whose contents are not of its type: no record',
+      sender: asCustomer,
+      submission: () => individual({ proofOfExistenceFile: testDocument('fake.pdf', 'text/plain', { mimeType: 'application/pdf' }) }),
+      step: 'upload',
+    },
+    {
+      name: 'a customer whom another agent registered: the documents are refused',
       sender: asAgent,
       submission: () => individual(),
       prepare: (b) => b.seed(`KYCRecords/${customer}`, { agentId: kycUsers.otherAgent.uid, isApproved: false }),
-      step: 'record',
-      record: 'none',
+      step: 'upload',
     },
-  ])('$name', async ({ storage, sender, submission, prepare, step, record }) => {
+  ])('$name', async ({ storage, sender, submission, prepare, step }) => {
     const b = await backend({ storage });
     prepare?.(b);
     const before = b.stored(`KYCRecords/${customer}`);
     const error = await failure(submitKyc(b.phone(sender.kind === 'agent' ? 'agent' : 'customer'), sender, submission()));
     expect(error.step).toBe(step);
-    if (record === 'none') expect(b.stored(`KYCRecords/${customer}`)).toEqual(before);
-    else expect(b.stored(`KYCRecords/${customer}`)).toMatchObject({ agentId: agent, isCompany: true });
+    expect(b.stored(`KYCRecords/${customer}`)).toEqual(before);
     expect(b.stored(`UsersOrvel/${customer}`)).not.toHaveProperty('isKycSubmitted');
+  });
+
+  it('sent again after a failed upload: one record entry per director and share holder, and no object left unreferenced', async () => {
+    // Refuses the second director's document until the storage is mended, and notes every object stored.
+    let isMended = false;
+    const objects = new Set<string>();
+    const b = await backend({
+      storage: {
+        check: (actor, request, lookup) => {
+          const decision = !isMended && request.path.includes('/directorDetails2') ? { allowed: false as const, reason: 'refused' } : storageRules.check(actor, request, lookup);
+          if (decision.allowed && request.kind === 'upload') objects.add(request.path);
+          return decision;
+        },
+      },
+    });
+    const phone = b.phone('customer');
+    expect((await failure(submitKyc(phone, asCustomer, company()))).step).toBe('upload');
+    expect(b.stored(`KYCRecords/${customer}`)).toBeUndefined();
+    expect(objects.size).toBe(5);
+
+    isMended = true;
+    await submitKyc(phone, asCustomer, company());
+    const record = b.stored(`KYCRecords/${customer}`) ?? {};
+    expect(entriesOf(record, 'directorDetailsReference').map((entry) => entry.documentType)).toEqual(['Passport', 'Letter of Good Standing']);
+    expect(entriesOf(record, 'shareHolderDetailsReference').map((entry) => entry.documentType)).toEqual(['ID Copy']);
+    expect(referencedObjects(record).sort()).toEqual([...objects].sort());
+    expect(b.stored(`UsersOrvel/${customer}`)).toMatchObject({ isKycSubmitted: true });
+  });
+
+  it('fails at the record when the store does not confirm it in time, leaving no record and no flag', async () => {
+    const b = await backend();
+    // A server that takes the store's requests and never answers them.
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      const endpoint = { baseUrl: `http://127.0.0.1:${port}`, session: { token: () => 'customer', onChange: () => () => undefined } };
+      const stalled = { ...b.phone('customer'), store: createLocalStore(endpoint, { WebSocket, writeTimeoutMs: 300 }) };
+      const error = await failure(submitKyc(stalled, asCustomer, individual()));
+      expect(error.step).toBe('record');
+      expect(error.cause).toMatchObject({ code: 'deadline-exceeded' });
+      expect(b.stored(`KYCRecords/${customer}`)).toBeUndefined();
+      expect(b.stored(`UsersOrvel/${customer}`)).not.toHaveProperty('isKycSubmitted');
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('stops before anything when nobody is signed in', async () => {

@@ -7,9 +7,9 @@ import { KYCModel } from '../../models/kyc_model.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { PhoneAuth } from '../../platform/auth.ts';
 import type { FileStorage } from '../../platform/files.ts';
-import { FieldValue, Timestamp, type DocumentStore, type WriteData } from '../../platform/store.ts';
+import { Timestamp, type DocumentStore, type WriteData } from '../../platform/store.ts';
+import { settleWrite } from '../../platform/write_outcome.ts';
 import { safeSegment } from '../../streams/path_segment.ts';
-import { documentExtensions } from './kyc_document_pick.ts';
 import { isCompany, type KycFormState, type KycPhone, type KycTexts } from './kyc_form_state.ts';
 
 export const kycDocumentsFolder = 'OrvelKycDocuments';
@@ -43,12 +43,6 @@ export class KycSubmissionError extends Error {
 
 export const kycFailureToast = "Couldn't send your KYC details, please try again";
 
-interface DocumentUpload {
-  readonly path: string;
-  readonly file: PickedDocument;
-  readonly reference: (downloadUrl: string) => WriteData;
-}
-
 /** The keys every submission writes, whatever the customer type: texts exactly as typed. */
 export function kycMainWrite(submission: KycSubmission, agentId: string | undefined, now: Date): WriteData {
   const { state, texts, phone } = submission;
@@ -78,64 +72,87 @@ export function kycMainWrite(submission: KycSubmission, agentId: string | undefi
   };
 }
 
-/**
- * The object for a document. An agent's objects are named by their kind alone, so a later
- * registration replaces them; a customer's get a new name each time. A name taken from the
- * phone's file is never used: the phone chooses it, and it must not decide where a file goes.
- */
-function objectPath(folder: string[], file: PickedDocument, sender: KycSender): string {
-  if (sender.kind === 'agent') return folder.join('/');
-  const extension = documentExtensions[file.mimeType];
-  if (extension === undefined) throw new KycSubmissionError('missingDocument');
-  return [...folder, `${crypto.randomUUID()}.${extension}`].join('/');
+/** One document to store, and where its address goes in the record. */
+interface DocumentUpload {
+  readonly path: string;
+  readonly file: PickedDocument;
+  readonly reference: { readonly key: string } | { readonly listKey: string; readonly documentType: string };
 }
 
-function singleUpload(customerId: string, sender: KycSender, kind: string, file: PickedDocument | undefined): DocumentUpload {
+// Each document has one object, named by its kind or its entry (directorDetails/directorDetails2),
+// so a send after a failed one replaces the failed try's objects: no client may delete a file.
+function singleUpload(customerId: string, kind: string, file: PickedDocument | undefined): DocumentUpload {
   if (file === undefined) throw new KycSubmissionError('missingDocument');
-  return {
-    path: objectPath([kycDocumentsFolder, customerId, kind], file, sender),
-    file,
-    reference: (downloadUrl) => ({ [`${kind}Reference`]: downloadUrl }),
-  };
+  return { path: [kycDocumentsFolder, customerId, kind].join('/'), file, reference: { key: `${kind}Reference` } };
 }
 
-function listUploads(customerId: string, sender: KycSender, folder: string, entries: readonly KYCDocument[]): DocumentUpload[] {
+function listUploads(customerId: string, folder: string, entries: readonly KYCDocument[]): DocumentUpload[] {
   return entries.map((entry, i) => {
     if (entry.file === undefined) throw new KycSubmissionError('missingDocument');
-    const entryName = `${folder}${i + 1}`;
     return {
-      path: objectPath([kycDocumentsFolder, customerId, folder, entryName], entry.file, sender),
+      path: [kycDocumentsFolder, customerId, folder, `${folder}${i + 1}`].join('/'),
       file: entry.file,
-      // Entries carry no position: the array holds them in the order their uploads end.
-      reference: (downloadUrl) => ({
-        [`${folder}Reference`]: FieldValue.arrayUnion({ documentReference: downloadUrl, documentType: entry.documentType }),
-      }),
+      reference: { listKey: `${folder}Reference`, documentType: entry.documentType },
     };
   });
 }
 
+interface StoredDocument {
+  readonly reference: DocumentUpload['reference'];
+  readonly downloadUrl: string;
+}
+
+const listFolders = ['directorDetails', 'shareHolderDetails'] as const;
+
 /** Every document the submission stores; fails before anything starts when one is missing. */
-function documentUploads(submission: KycSubmission, customerId: string, sender: KycSender): DocumentUpload[] {
+function documentUploads(submission: KycSubmission, customerId: string): DocumentUpload[] {
   const { state } = submission;
   if (!isCompany(state)) {
     return [
-      singleUpload(customerId, sender, 'proofOfFinancialStabilityImage', state.proofOfFinancialStabilityFile),
-      singleUpload(customerId, sender, 'proofOfExistanceImage', state.proofOfExistenceFile),
+      singleUpload(customerId, 'proofOfFinancialStabilityImage', state.proofOfFinancialStabilityFile),
+      singleUpload(customerId, 'proofOfExistanceImage', state.proofOfExistenceFile),
     ];
   }
   return [
-    singleUpload(customerId, sender, 'proofOfFinancialStabilityImage', state.proofOfFinancialStabilityFile),
-    singleUpload(customerId, sender, 'groupStructureImage', state.groupStructureFile),
-    singleUpload(customerId, sender, 'proofOfExistanceImage', state.proofOfExistenceFile),
-    ...listUploads(customerId, sender, 'directorDetails', state.directors),
-    ...listUploads(customerId, sender, 'shareHolderDetails', state.shareHolders),
+    singleUpload(customerId, 'proofOfFinancialStabilityImage', state.proofOfFinancialStabilityFile),
+    singleUpload(customerId, 'groupStructureImage', state.groupStructureFile),
+    singleUpload(customerId, 'proofOfExistanceImage', state.proofOfExistenceFile),
+    ...listUploads(customerId, 'directorDetails', state.directors),
+    ...listUploads(customerId, 'shareHolderDetails', state.shareHolders),
   ];
 }
 
 /**
- * Sends the registration. The uploads run beside the record's main write; the customer is marked
- * as submitted only once the record and every document with its reference are stored, so a
- * registration that lost a document is never reported as sent and can be sent again.
+ * The record's reference keys for the stored documents, in list order. A company's lists are
+ * written whole, even empty, so they replace whatever an earlier registration left.
+ */
+function referenceKeys(submission: KycSubmission, stored: readonly StoredDocument[]): WriteData {
+  const lists = new Map<string, { documentReference: string; documentType: string }[]>(
+    isCompany(submission.state) ? listFolders.map((folder) => [`${folder}Reference`, []]) : [],
+  );
+  const singles: Record<string, string> = {};
+  for (const { reference, downloadUrl } of stored) {
+    if ('key' in reference) singles[reference.key] = downloadUrl;
+    else lists.get(reference.listKey)?.push({ documentReference: downloadUrl, documentType: reference.documentType });
+  }
+  return { ...singles, ...Object.fromEntries(lists) };
+}
+
+/** Waits for a record write that must reach the back end; a time-out fails the step like a refusal. */
+async function sent(store: DocumentStore, write: Promise<void>, step: KycFailedStep): Promise<void> {
+  try {
+    await settleWrite(store, write, { needsNetwork: true });
+  } catch (error) {
+    throw new KycSubmissionError(step, error);
+  }
+}
+
+/**
+ * Sends the registration: every document first, then the record in one write with the main keys
+ * and every document's address, then the customer's flag. So a record is whole or absent, and a
+ * customer is marked as submitted only once the record is stored. After a failure nothing marks
+ * the customer, and the form can be sent again: the objects are replaced and the record written
+ * whole.
  */
 export async function submitKyc(from: KycBackend, sender: KycSender, submission: KycSubmission, now: () => Date = () => new Date()): Promise<void> {
   const user = from.auth.currentUser();
@@ -145,27 +162,19 @@ export async function submitKyc(from: KycBackend, sender: KycSender, submission:
   const agentId = sender.kind === 'agent' ? user.uid : undefined;
 
   const { store, files } = from;
-  const record = store.doc(`${KYCModel.collection}/${customerId}`);
-  const uploads = documentUploads(submission, customerId, sender);
+  const uploads = documentUploads(submission, customerId);
+  // The time the customer sent the registration, not the time its documents arrived.
   const mainWrite = kycMainWrite(submission, agentId, now());
 
-  const stored = Promise.allSettled(
-    uploads.map(async (upload) => {
-      const { downloadUrl } = await files.upload(upload.path, upload.file.bytes, upload.file.mimeType);
-      await store.setDoc(record, upload.reference(downloadUrl), { merge: true });
-    }),
+  // Every transfer has ended before a failure is told, so none of them lands after a resend's.
+  const transfers = await Promise.allSettled(
+    uploads.map(async ({ path, file, reference }): Promise<StoredDocument> => ({ reference, downloadUrl: (await files.upload(path, file.bytes, file.mimeType)).downloadUrl })),
   );
-  try {
-    await store.setDoc(record, mainWrite, { merge: true });
-  } catch (error) {
-    // The uploads already running end on their own; a resend replaces or adds to what they leave.
-    throw new KycSubmissionError('record', error);
-  }
-  const failedUpload = (await stored).find((result) => result.status === 'rejected');
+  const failedUpload = transfers.find((result) => result.status === 'rejected');
   if (failedUpload !== undefined) throw new KycSubmissionError('upload', failedUpload.reason);
-  try {
-    await store.setDoc(store.doc(`${UserModel.collection}/${customerId}`), { isKycSubmitted: true }, { merge: true });
-  } catch (error) {
-    throw new KycSubmissionError('flag', error);
-  }
+  const stored = transfers.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+
+  const record = store.doc(`${KYCModel.collection}/${customerId}`);
+  await sent(store, store.setDoc(record, { ...mainWrite, ...referenceKeys(submission, stored) }, { merge: true }), 'record');
+  await sent(store, store.setDoc(store.doc(`${UserModel.collection}/${customerId}`), { isKycSubmitted: true }, { merge: true }), 'flag');
 }

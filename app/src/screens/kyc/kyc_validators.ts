@@ -3,8 +3,10 @@ import type { Validator } from '../../models/form.tsx';
 
 // 1 to 40 characters: words of Latin letters joined by single hyphens, apostrophes or blanks.
 const namePattern = /^(?=.{1,40}$)[a-zA-Z]+(?:[-'\s][a-zA-Z]+)*$/;
-// Only the beginning has to match: text after a matching address does not count.
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+// The whole text is one address: a local part of dot-separated words (letters, digits, _ % + -),
+// then a domain of dot-separated labels (letters, digits, inner hyphens) ending in a top-level
+// name of at least two letters.
+const emailPattern = /^[A-Za-z0-9_%+-]+(?:\.[A-Za-z0-9_%+-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
 
 export const nameHint = (customerType: string) => `${customerType} Name`;
 

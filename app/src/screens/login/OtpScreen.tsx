@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bodyLargeColor, primaryColor } from '../../app_theme.ts';
 import { Form, useFormHandle } from '../../models/form.tsx';
 import { useTextController } from '../../models/text_controller.ts';
+import { showToast } from '../../models/toast.tsx';
 import { AuthError } from '../../platform/auth.ts';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
@@ -12,6 +13,7 @@ import { sp, sw } from '../../screen_util.ts';
 import { failureName } from '../../failure_name.ts';
 import { whitePage } from '../../common_widget/white_page.ts';
 import { createErrorAnimationController } from './error_animation_controller.ts';
+import { verificationFailureText } from './verification_failure_text.ts';
 import { GradientButton } from './gradient_button.tsx';
 import { codeLength, OtpCodeField } from './otp_code_field.tsx';
 
@@ -20,6 +22,7 @@ const hintText = { color: 'rgba(0, 0, 0, 0.54)', fontSize: 15 } as const;
 const textButton = { padding: 8, border: 0, background: 'transparent', cursor: 'pointer' } as const;
 // The theme's large title text has the colour of its large body text.
 const titleLargeColor = bodyLargeColor;
+
 
 export interface OtpScreenProps {
   /** International form: plus sign, dial code, digits. */
@@ -52,8 +55,11 @@ export const OtpScreen: Screen<OtpScreenProps> = function OtpScreen({ phoneNumbe
             if (screen.isOpen()) verificationId.current = id;
           },
           verificationCompleted: () => undefined,
-          // Only the failure's code: its message may carry the number.
-          verificationFailed: (error) => console.warn('Phone verification failed:', failureName(error)),
+          verificationFailed: (error) => {
+            // Only the failure's code: its message may carry the number.
+            console.warn('Phone verification failed:', failureName(error));
+            if (screen.isOpen()) showToast(verificationFailureText(error), { fontSize: 15 });
+          },
         },
       );
     },

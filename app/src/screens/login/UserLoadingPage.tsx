@@ -1,8 +1,9 @@
 // What both loading screens show and do: a spinner while the user document is read, then the
-// home screen or, after a sign-out, the sign-in screen. An account that cannot be loaded gets a
-// way out instead of a spinner that never ends.
+// home screen or, after a sign-out, the sign-in screen. When the back end fails (no network, for
+// one) the user stays signed in and gets a retry instead of a spinner that never ends.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showToast } from '../../models/toast.tsx';
 import { UserModel } from '../../models/user_model.ts';
 import { backend } from '../../platform/index.ts';
 import { useScreen } from '../../platform/navigation/index.ts';
@@ -13,54 +14,56 @@ import { loadUserDocument, type LoadRequest } from './load_user_document.ts';
 import { pushLoginScreen } from './login_route.ts';
 import './loading_spinner.css';
 
+const repairedAccountText = 'Some of your account details could not be read and were reset; please check your profile';
+
 export function UserLoadingPage({ request }: { request: LoadRequest }) {
   const screen = useScreen();
-  const [cannotLoad, setCannotLoad] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
   const hasLoaded = useRef(false);
 
-  useEffect(() => {
+  const load = useCallback(async () => {
     const getUsername = async (): Promise<UserModel> => {
       const outcome = await loadUserDocument(backend(), request);
       if (outcome.kind === 'signedOut') {
         pushLoginScreen(screen);
         return UserModel.blank();
       }
-      if (outcome.kind === 'cannotLoad') {
-        if (screen.isOpen()) setCannotLoad(true);
+      if (outcome.kind === 'failed') {
+        if (screen.isOpen()) setFailed(true);
         return UserModel.blank();
       }
+      if (outcome.repairedKeys !== undefined && screen.isOpen()) showToast(repairedAccountText, { fontSize: 15 });
       const { HomeScreen } = await import('../Home/HomeScreen.tsx');
       void screen.push(HomeScreen, { countryISO: outcome.countryISO, user: outcome.user });
       return outcome.user;
     };
-    const load = async () => {
-      try {
-        await getUsername();
-      } catch (error) {
-        console.warn('The account could not be loaded:', failureName(error));
-        if (screen.isOpen()) setCannotLoad(true);
-      }
-    };
+    try {
+      await getUsername();
+    } catch (error) {
+      console.warn('The account could not be loaded:', failureName(error));
+      if (screen.isOpen()) setFailed(true);
+    }
+  }, [request, screen]);
+
+  useEffect(() => {
     // Once per page, though development mode runs effects twice.
     if (hasLoaded.current) return;
     hasLoaded.current = true;
     void load();
-  }, [request, screen]);
+  }, [load]);
 
-  const signOutAndRetry = async () => {
-    await backend()
-      .auth.signOut()
-      .catch((error: unknown) => console.warn('Sign-out failed:', failureName(error)));
-    pushLoginScreen(screen);
+  const tryAgain = () => {
+    setFailed(false);
+    void load();
   };
 
   return (
     <IonContent style={whitePage}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        {cannotLoad ? (
+        {hasFailed ? (
           <div role="alert" style={{ width: '100%', boxSizing: 'border-box', padding: 25, textAlign: 'center' }}>
             <p style={{ margin: '0 0 24px', color: '#c84f09', fontSize: 18, fontWeight: 700 }}>We couldn&apos;t load your account.</p>
-            <GradientButton label="Sign out and try again" onClick={() => void signOutAndRetry()} />
+            <GradientButton label="Try again" onClick={tryAgain} />
           </div>
         ) : (
           <LoadingSpinner />

@@ -18,7 +18,7 @@ export interface CountrySheetProps {
 export default function CountrySheet({ isOpen, selected, onSelect, onClose }: CountrySheetProps) {
   const [options] = useState(countryOptions);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="country-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="country-sheet" aria-label="Country">
       <ul role="listbox" aria-label="Countries" style={{ height: '100%', overflowY: 'auto', margin: 0, padding: '8px 0', listStyle: 'none', background: 'white' }}>
         {options.map((option) => (
           <li key={option.isoCode} role="option" aria-selected={option.isoCode === selected}>

@@ -1,7 +1,11 @@
 // The loading screens' reads and writes against the real back end parts on 127.0.0.1: sign-in,
 // the store engine and its production access rules, with a fresh data folder per test.
+// The cases seed the server's engine directly, in the engine's own wire form.
+// eslint-disable-next-line no-restricted-imports
+import { encodeData } from '@orvel/wire';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +16,7 @@ import { StoreEngine } from '../../../../server/src/store/store_engine.ts';
 import { registerStoreRoutes } from '../../../../server/src/store/store_routes.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { PhoneAuth } from '../../platform/auth.ts';
-import { createLocalAuth } from '../../platform/local/auth.ts';
+import { createLocalAuth, sessionStorageKey } from '../../platform/local/auth.ts';
 import { installMemoryLocalStorage, testCode, testNumber } from '../../platform/local/local_backend_fixture.ts';
 import { createLocalStore } from '../../platform/local/store.ts';
 import { Timestamp, type DocumentData, type DocumentStore } from '../../platform/store.ts';
@@ -31,10 +35,8 @@ beforeEach(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'orvel-loading-'));
   engine = StoreEngine.open({ file: path.join(dataDir, 'store.sqlite'), rules: accessRules });
   sessions = await openSessions(dataDir);
-  server = Fastify({ forceCloseConnections: true });
-  await registerAuthRoutes(server, { dataDir, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
-  await registerStoreRoutes(server, { engine, authenticate: sessions.authenticate });
-  const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  server = await serveBackEnd(0);
+  const baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
 
   const localAuth = createLocalAuth(baseUrl);
   const verificationId = await new Promise<string>((resolve, reject) =>
@@ -48,6 +50,15 @@ beforeEach(async () => {
   store = createLocalStore({ baseUrl, session: localAuth.session });
 });
 
+/** The sign-in and store routes over this test's engine and sessions, on `port` (0: any free one). */
+async function serveBackEnd(port: number): Promise<FastifyInstance> {
+  const app = Fastify({ forceCloseConnections: true });
+  await registerAuthRoutes(app, { dataDir, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
+  await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate });
+  await app.listen({ host: '127.0.0.1', port });
+  return app;
+}
+
 afterEach(async () => {
   await server.close();
   engine.close();
@@ -58,6 +69,8 @@ afterEach(async () => {
 const signedInAt = new Date(Date.UTC(2025, 2, 1, 9, 30));
 const userPath = () => `${UserModel.collection}/${uid}`;
 const stored = () => engine.get(userPath());
+/** Stores the user document past the rules: it carries reward points, which only a spin may write. */
+const seedUserDocument = (data: DocumentData) => void engine.commit([{ op: 'set', path: userPath(), data: encodeData(data) }], { actor: null, bypassRules: true });
 const afterSignIn: LoadRequest = { kind: 'afterSignIn', userCountryISO: 'TZ', phoneNumber: testNumber };
 const laterStart: LoadRequest = { kind: 'laterStart' };
 
@@ -115,16 +128,24 @@ const cases: Case[] = [
     name: 'after sign-in, an empty userCountryISO gets the sign-in country and the id',
     request: afterSignIn,
     before: () => ({ ...complete(), userCountryISO: '', userId: '' }),
-    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: UserModel.fromJson({ ...complete(), userCountryISO: '', userId: '' }) }),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: UserModel.fromJson(complete()) }),
     after: complete,
     isSignedIn: true,
   },
   {
-    name: 'after sign-in, a document that does not map is reported and left alone',
+    name: 'after sign-in, a missing userImage is completed with "" and the rest kept',
     request: afterSignIn,
     before: () => without(complete(), 'userImage'),
-    outcome: () => ({ kind: 'cannotLoad' }),
-    after: () => without(complete(), 'userImage'),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: UserModel.fromJson(complete()), repairedKeys: ['userImage'] }),
+    after: complete,
+    isSignedIn: true,
+  },
+  {
+    name: 'after sign-in, an empty userCountryISO and a decimal userLandAcre: the home screen gets the completed record',
+    request: afterSignIn,
+    before: () => ({ ...complete(), userCountryISO: '', userLandAcre: 2.5 }),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: UserModel.fromJson(complete()), repairedKeys: ['userLandAcre'] }),
+    after: complete,
     isSignedIn: true,
   },
   {
@@ -158,6 +179,14 @@ const cases: Case[] = [
     isSignedIn: false,
   },
   {
+    name: 'a later start with a decimal userLandAcre stores 0 and opens the home screen',
+    request: laterStart,
+    before: () => ({ ...complete(), userLandAcre: 2.5 }),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: UserModel.fromJson(complete()), repairedKeys: ['userLandAcre'] }),
+    after: complete,
+    isSignedIn: true,
+  },
+  {
     name: 'a later start with an empty userPhoneNumber stores the signed-in number, and the record holds it',
     request: laterStart,
     before: () => ({ ...complete(), userPhoneNumber: '' }),
@@ -169,15 +198,32 @@ const cases: Case[] = [
 
 describe('loading the user document', () => {
   it.each(cases)('$name', async ({ request, before, outcome, after, isSignedIn }) => {
-    if (before !== undefined) await store.setDoc(store.doc(userPath()), before());
+    // Stored past the rules: a client's own write cannot set reward points.
+    if (before !== undefined) seedUserDocument(before());
     expect(await loadUserDocument({ store, auth }, request, () => signedInAt)).toEqual(outcome());
     // Some writes run on after the home screen has opened.
     await vi.waitFor(() => expect(stored()).toEqual(after()));
     expect(auth.currentUser() !== null).toBe(isSignedIn);
   });
 
-  it.each([laterStart, afterSignIn])('signs out when the back end cannot be reached ($kind)', async (request) => {
+  it.each([laterStart, afterSignIn])('keeps the session when the back end cannot be reached, and loads once it can ($kind)', async (request) => {
+    seedUserDocument(complete());
+    const { port } = server.server.address() as AddressInfo;
     await server.close();
+    expect(await loadUserDocument({ store, auth }, request)).toEqual({ kind: 'failed' });
+    expect(auth.currentUser()?.uid).toBe(uid);
+    expect(localStorage.getItem(sessionStorageKey)).not.toBeNull();
+
+    // The phone is back in reach: the retry finds the document.
+    server = await serveBackEnd(port);
+    expect(await loadUserDocument({ store, auth }, request)).toMatchObject({ kind: 'home', user: UserModel.fromJson(complete()) });
+  });
+
+  it.each([laterStart, afterSignIn])('signs out when the back end refuses the session ($kind)', async (request) => {
+    seedUserDocument(complete());
+    const token = JSON.parse(localStorage.getItem(sessionStorageKey) ?? '{}') as { token: string };
+    // Signed out elsewhere: the server no longer takes the token this phone holds.
+    await sessions.revoke(token.token);
     expect(await loadUserDocument({ store, auth }, request)).toEqual({ kind: 'signedOut' });
     expect(auth.currentUser()).toBeNull();
   });

@@ -1,5 +1,7 @@
 // The loading screens' work: read the signed-in user's document, act on it, and say which screen
-// comes next. Back-end failures sign the user out; a document that cannot be used is reported.
+// comes next. A session the back end refuses, or a document that cannot be used, signs the user
+// out; any other back-end failure (no network above all) keeps the session for a retry, so a
+// start on a farm without signal does not ask for a new code.
 import { UserModel } from '../../models/user_model.ts';
 import type { Backend } from '../../platform/index.ts';
 import { StoreError, Timestamp, type DocumentReference, type DocumentStore } from '../../platform/store.ts';
@@ -11,10 +13,20 @@ export type LoadRequest =
   | { readonly kind: 'afterSignIn'; readonly userCountryISO: string; readonly phoneNumber: string };
 
 export type LoadOutcome =
-  | { readonly kind: 'home'; readonly countryISO: string; readonly user: UserModel }
+  | {
+      readonly kind: 'home';
+      readonly countryISO: string;
+      readonly user: UserModel;
+      /** Keys of the document that could not be read and were completed; the user is told once. */
+      readonly repairedKeys?: readonly string[];
+    }
   /** The user has been signed out; the sign-in screen comes next. */
   | { readonly kind: 'signedOut' }
-  | { readonly kind: 'cannotLoad' };
+  /** The back end failed; the user is still signed in and may try again. */
+  | { readonly kind: 'failed' };
+
+/** The back end's answers that refuse the session itself rather than fail to serve it. */
+const refusedSession = new Set(['unauthenticated', 'permission-denied']);
 
 export async function loadUserDocument(
   { store, auth }: Pick<Backend, 'store' | 'auth'>,
@@ -29,13 +41,17 @@ export async function loadUserDocument(
   if (signedIn === null) return signOut();
   const ref = store.doc(`${UserModel.collection}/${signedIn.uid}`);
 
+  const backEndFailure = (error: unknown, what: string): Promise<LoadOutcome> => {
+    if (!(error instanceof StoreError)) throw error;
+    console.warn(`The user document could not be ${what}:`, failureName(error));
+    return refusedSession.has(error.code) ? signOut() : Promise.resolve({ kind: 'failed' });
+  };
+
   let data;
   try {
     data = (await store.getDoc(ref)).data();
   } catch (error) {
-    if (!(error instanceof StoreError)) throw error;
-    console.warn('The user document could not be read:', failureName(error));
-    return signOut();
+    return backEndFailure(error, 'read');
   }
 
   const decision =
@@ -43,20 +59,16 @@ export async function loadUserDocument(
       ? decideLaterStart(data, signedIn.phoneNumber)
       : decideAfterSignIn(data, { uid: signedIn.uid, userCountryISO: request.userCountryISO, phoneNumber: request.phoneNumber });
   if (decision.action === 'signOut') return signOut();
-  if (decision.action === 'cannotLoad') {
-    console.warn('The user document cannot be used:', decision.reason);
-    return { kind: 'cannotLoad' };
-  }
+  if (decision.repairedKeys !== undefined) console.warn('The user document was completed:', decision.repairedKeys.join(', '));
   if (decision.write !== undefined) {
     try {
       await write(store, ref, decision.write, now);
     } catch (error) {
-      if (!(error instanceof StoreError)) throw error;
-      console.warn('The user document could not be created:', failureName(error));
-      return signOut();
+      return backEndFailure(error, 'created');
     }
   }
-  return { kind: 'home', countryISO: decision.countryISO, user: decision.user };
+  const { countryISO, user, repairedKeys } = decision;
+  return repairedKeys === undefined ? { kind: 'home', countryISO, user } : { kind: 'home', countryISO, user, repairedKeys };
 }
 
 /** Only the creation is awaited; the other writes run on while the home screen opens. */

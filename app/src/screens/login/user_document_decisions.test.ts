@@ -48,9 +48,15 @@ describe('decideAfterSignIn', () => {
       },
     },
     {
-      name: 'a document without userId whose kept key has the wrong type is not touched',
-      data: { isKycSubmitted: 'true' },
-      expected: { action: 'cannotLoad', reason: 'UserModel: isKycSubmitted: invalid_type' },
+      name: 'a document without userId whose kept key has the wrong type: that key is written anew too',
+      data: { isKycSubmitted: 'true', userBio: 'Maize and beans' },
+      expected: {
+        action: 'openHome',
+        countryISO: 'TZ',
+        user: { ...UserModel.fromJson(newUserJson), userBio: 'Maize and beans' },
+        write: { kind: 'create', data: (({ userBio: _b, ...rest }) => rest)(newUserJson) },
+        repairedKeys: ['isKycSubmitted'],
+      },
     },
     {
       name: 'a complete document of another country: no write, and the home screen gets the sign-in country',
@@ -58,34 +64,46 @@ describe('decideAfterSignIn', () => {
       expected: { action: 'openHome', countryISO: 'TZ', user: { ...storedUser, userCountryISO: 'KE' } },
     },
     {
-      name: 'an empty userCountryISO: the country and the id are merged in, the record is the one read',
+      name: 'an empty userCountryISO: the country and the id are merged in, and the home screen gets them',
       data: { ...stored, userCountryISO: '' },
       expected: {
         action: 'openHome',
         countryISO: 'TZ',
-        user: { ...storedUser, userCountryISO: '' },
+        user: storedUser,
         write: { kind: 'complete', data: { userCountryISO: 'TZ', userId: uid } },
       },
     },
     {
-      name: 'an empty userId: the country and the id are merged in',
+      name: 'an empty userId: the country and the id are merged in, and the home screen gets them',
       data: { ...stored, userId: '' },
       expected: {
         action: 'openHome',
         countryISO: 'TZ',
-        user: { ...storedUser, userId: '' },
+        user: storedUser,
         write: { kind: 'complete', data: { userCountryISO: 'TZ', userId: uid } },
       },
     },
     {
-      name: 'no userCountryISO key: cannot load',
+      name: 'no userCountryISO key: completed with the sign-in country and the id',
       data: withoutCountry,
-      expected: { action: 'cannotLoad', reason: 'the user document has no userCountryISO' },
+      expected: {
+        action: 'openHome',
+        countryISO: 'TZ',
+        user: storedUser,
+        write: { kind: 'complete', data: { userCountryISO: 'TZ', userId: uid } },
+        repairedKeys: ['userCountryISO'],
+      },
     },
     {
-      name: 'a document that does not map: cannot load',
-      data: withoutImage,
-      expected: { action: 'cannotLoad', reason: 'UserModel: userImage: invalid_type' },
+      name: 'a missing userImage and a mistyped userBio: completed with the blank values, the other keys kept',
+      data: { ...withoutImage, userBio: 5 },
+      expected: {
+        action: 'openHome',
+        countryISO: 'TZ',
+        user: storedUser,
+        write: { kind: 'complete', data: { userImage: '', userBio: null } },
+        repairedKeys: ['userImage', 'userBio'],
+      },
     },
   ];
   it.each(cases)('$name', ({ data, expected }) => {
@@ -120,16 +138,34 @@ describe('decideLaterStart', () => {
       },
     },
     {
-      name: 'an empty userPhoneNumber and a signed-in user without one: cannot load',
+      name: 'an empty userPhoneNumber and a signed-in user without one: the record as stored',
       data: { ...stored, userPhoneNumber: '' },
       phoneNumber: null,
-      expected: { action: 'cannotLoad', reason: 'the signed-in user has no phone number' },
+      expected: { action: 'openHome', countryISO: 'TZ', user: { ...storedUser, userPhoneNumber: '' } },
     },
     {
-      name: 'a document that does not map: cannot load',
+      name: 'a decimal userLandAcre: completed with 0, the other keys kept',
       data: { ...stored, userLandAcre: 2.5 },
       phoneNumber: '+255700000111',
-      expected: { action: 'cannotLoad', reason: 'UserModel: userLandAcre: invalid_type' },
+      expected: {
+        action: 'openHome',
+        countryISO: 'TZ',
+        user: storedUser,
+        write: { kind: 'complete', data: { userLandAcre: 0 } },
+        repairedKeys: ['userLandAcre'],
+      },
+    },
+    {
+      name: 'a missing userLastName and an empty userPhoneNumber: one merge completes both',
+      data: (({ userLastName: _l, ...rest }) => ({ ...rest, userPhoneNumber: '' }))(stored),
+      phoneNumber: '+255700000111',
+      expected: {
+        action: 'openHome',
+        countryISO: 'TZ',
+        user: storedUser,
+        write: { kind: 'complete', data: { userLastName: '', userPhoneNumber: '+255700000111' } },
+        repairedKeys: ['userLastName'],
+      },
     },
   ];
   it.each(cases)('$name', ({ data, phoneNumber, expected }) => {

@@ -1,24 +1,26 @@
-// The reward-points wallet: the balance read once, its cash rate and the smallest cash value that
-// may be redeemed, the five steps, the invitation share, and Redeem, which leads to the stores
-// when the profile is complete and the points are worth enough. The page writes nothing.
+// The reward-points wallet: the balance, followed live while the page is open (a prize credited
+// during a visit shows at once), its cash rate and the smallest cash value that may be redeemed,
+// the five steps, the invitation share, and Redeem, which leads to the stores when the profile is
+// complete and the points are worth enough. The page writes nothing.
 import { IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { iconUrl } from '../../common_widget/icon_url.ts';
 import { Steps } from '../../common_widget/steps.tsx';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from '../../common_widget/white_page.ts';
 import { nunito, pacifico } from '../../common_widget/fortune_wheel/reward_fonts.ts';
-import { failureName } from '../../failure_name.ts';
 import type { CountryModel } from '../../models/country_model.ts';
 import { showToast } from '../../models/toast.tsx';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { sp, sw } from '../../screen_util.ts';
+import { useStream } from '../../streams/use_stream.ts';
+import { useStreamErrorLog } from '../../streams/use_stream_error_log.ts';
 import { shareAppInvitation } from '../Home/app_invitation_share.ts';
 import { RedeemStoreLocationsPage } from './redeem_page.tsx';
 import { cardShadow, rewardsTitleStyle } from './rewards_look.ts';
-import { isCashRate, readRewardBalance, redeemOutcome, type RedeemOutcome } from './reward_balance.ts';
+import { isCashRate, redeemOutcome, rewardBalanceStream, type RedeemOutcome } from './reward_balance.ts';
 
 export interface ReferEarnProps {
   /** The smallest cash value, in currency units, that may be redeemed. */
@@ -45,22 +47,15 @@ const centredLine = (fontSize: number | string, extra: CSSProperties = {}): CSSP
 
 export const ReferEarn: Screen<ReferEarnProps> = function ReferEarn({ minimumWithdrawalValue, profileComplete, activeCountry, cashEquivalent }) {
   const screen = useScreen();
-  const [points, setPoints] = useState(0);
-  const [totalCashRedeemed, setTotalCashRedeemed] = useState(0);
   const { currencyCode } = activeCountry;
-
-  useEffect(() => {
-    const { store, auth } = backend();
-    const user = auth.currentUser();
-    if (user === null) return;
-    readRewardBalance(store, user.uid)
-      .then((balance) => {
-        if (balance === null || !screen.isOpen()) return;
-        setPoints(balance.points);
-        setTotalCashRedeemed(balance.totalCashRedeemed);
-      })
-      .catch((error: unknown) => console.warn('The reward points could not be read:', failureName(error)));
-  }, [screen]);
+  const { store, auth } = backend();
+  const user = auth.currentUser();
+  // One subscription per visit: the stream is keyed by the document, however often the page renders.
+  const balance = useStream(user === null ? null : rewardBalanceStream(store, user.uid));
+  useStreamErrorLog(balance, 'The reward points');
+  // A user who never won holds 0 points; until the balance is read, Redeem has nothing to judge.
+  const isBalanceRead = balance.status === 'data';
+  const { points, totalCashRedeemed } = (isBalanceRead ? balance.data : null) ?? { points: 0, totalCashRedeemed: 0 };
 
   const redeem = () => {
     const outcome = redeemOutcome({ profileComplete, points, cashEquivalent, minimumWithdrawalValue });
@@ -98,6 +93,7 @@ export const ReferEarn: Screen<ReferEarnProps> = function ReferEarn({ minimumWit
           <button
             type="button"
             onClick={redeem}
+            disabled={!isBalanceRead}
             style={{
               margin: 15,
               width: sw(0.6),
@@ -109,7 +105,8 @@ export const ReferEarn: Screen<ReferEarnProps> = function ReferEarn({ minimumWit
               color: 'white',
               fontSize: 18,
               fontWeight: 600,
-              cursor: 'pointer',
+              cursor: isBalanceRead ? 'pointer' : 'default',
+              opacity: isBalanceRead ? 1 : 0.6,
             }}
           >
             Redeem

@@ -1,9 +1,10 @@
-// The reward-points wallet's rules: the balance read from the user document, its cash worth, and
-// what a tap on Redeem leads to.
+// The reward-points wallet's rules: the balance followed live in the user document, its cash worth,
+// and what a tap on Redeem leads to.
 import { z } from 'zod';
 import { hasKey, readRecord } from '../../models/record.ts';
 import { UserModel } from '../../models/user_model.ts';
-import type { DocumentStore } from '../../platform/store.ts';
+import type { DocumentData, DocumentStore } from '../../platform/store.ts';
+import { liveDocument, type LiveQuery } from '../../streams/live_query.ts';
 
 export interface RewardBalance {
   readonly points: number;
@@ -14,14 +15,18 @@ export interface RewardBalance {
 const balanceSchema = z.object({ zyvoPoints: z.int(), totalCashRedeemed: z.int().optional() });
 
 /**
- * The balance of user `uid`, or null when the user has never won (no `zyvoPoints`): the cash
- * redeemed counts only beside a balance. Fails when a read fails or either field is no integer.
+ * The balance in a user document's fields, or null when the user has never won (no `zyvoPoints`):
+ * the cash redeemed counts only beside a balance. Fails when either field is no integer.
  */
-export async function readRewardBalance(store: DocumentStore, uid: string): Promise<RewardBalance | null> {
-  const data = (await store.getDoc(store.doc(`${UserModel.collection}/${uid}`))).data();
+export function rewardBalanceOf(data: DocumentData | undefined): RewardBalance | null {
   if (!hasKey(data, 'zyvoPoints')) return null;
   const { zyvoPoints, totalCashRedeemed } = readRecord('UsersOrvel', balanceSchema, data);
   return { points: zyvoPoints, totalCashRedeemed: totalCashRedeemed ?? 0 };
+}
+
+/** The balance of user `uid`, again on every change of the user document (a prize credited meanwhile). */
+export function rewardBalanceStream(store: DocumentStore, uid: string): LiveQuery<RewardBalance | null> {
+  return liveDocument(store, store.doc(`${UserModel.collection}/${uid}`), (snapshot) => rewardBalanceOf(snapshot.data()));
 }
 
 /** Whether points can be turned into cash at this rate: a positive whole number of points per unit. */

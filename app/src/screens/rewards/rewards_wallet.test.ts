@@ -1,13 +1,13 @@
 // The reward-points wallet's rules and the redeem stores against the real store: what the balance
-// read gives for each shape of user document, the cash worth and Redeem's outcome, and the stores
-// read in order up to the first broken entry.
+// gives for each shape of user document and that it follows a later credit, the cash worth and
+// Redeem's outcome, and the stores read in order up to the first broken entry.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordError } from '../../models/record.ts';
 import type { ServiceCenterModel } from '../../models/service_center_model.ts';
 import type { DocumentData } from '../../platform/store.ts';
 import { startHomeStore, userDocument, type HomeStoreFixture } from '../Home/home_store_fixture.ts';
 import { readServiceCenters } from '../../streams/service_centers.ts';
-import { cashWorth, readRewardBalance, redeemOutcome, type RedeemOutcome } from './reward_balance.ts';
+import { cashWorth, redeemOutcome, rewardBalanceStream, type RewardBalance, type RedeemOutcome } from './reward_balance.ts';
 
 describe('Redeem', () => {
   const wallet = { profileComplete: true, points: 0, cashEquivalent: 1000, minimumWithdrawalValue: 3 };
@@ -44,6 +44,25 @@ describe('against the store', () => {
     await fixture.close();
   });
 
+  /** Follows the balance; `values` fills as it arrives, `next` waits for one more value or failure. */
+  const follow = () => {
+    const values: Array<RewardBalance | null | Error> = [];
+    const waiting: Array<() => void> = [];
+    const arrived = (value: RewardBalance | null | Error) => {
+      values.push(value);
+      waiting.splice(0).forEach((wake) => wake());
+    };
+    const unsubscribe = rewardBalanceStream(fixture.store, fixture.uid).subscribe(arrived, arrived);
+    const next = (count: number) => new Promise<void>((resolve) => (values.length >= count ? resolve() : waiting.push(() => values.length >= count && resolve())));
+    return { values, next, unsubscribe };
+  };
+  const firstBalance = async () => {
+    const balance = follow();
+    await balance.next(1);
+    balance.unsubscribe();
+    return balance.values[0];
+  };
+
   describe('the balance', () => {
     it.each<{ name: string; fields: DocumentData | null; balance: { points: number; totalCashRedeemed: number } | null }>([
       { name: 'of a user without a document is none', fields: null, balance: null },
@@ -53,7 +72,7 @@ describe('against the store', () => {
       { name: 'counts no cash redeemed as 0', fields: { zyvoPoints: 120 }, balance: { points: 120, totalCashRedeemed: 0 } },
     ])('$name', async ({ fields, balance }) => {
       if (fields !== null) fixture.seed(`UsersOrvel/${fixture.uid}`, { ...userDocument(fixture.uid), ...fields });
-      expect(await readRewardBalance(fixture.store, fixture.uid)).toEqual(balance);
+      expect(await firstBalance()).toEqual(balance);
     });
 
     it.each<{ name: string; fields: DocumentData }>([
@@ -63,7 +82,17 @@ describe('against the store', () => {
       { name: 'cash redeemed of null', fields: { zyvoPoints: 120, totalCashRedeemed: null } },
     ])('fails for $name', async ({ fields }) => {
       fixture.seed(`UsersOrvel/${fixture.uid}`, { ...userDocument(fixture.uid), ...fields });
-      await expect(readRewardBalance(fixture.store, fixture.uid)).rejects.toBeInstanceOf(RecordError);
+      expect(await firstBalance()).toBeInstanceOf(RecordError);
+    });
+
+    it('follows a prize credited while the wallet is open', async () => {
+      fixture.seed(`UsersOrvel/${fixture.uid}`, userDocument(fixture.uid));
+      const balance = follow();
+      await balance.next(1);
+      fixture.seed(`UsersOrvel/${fixture.uid}`, { ...userDocument(fixture.uid), zyvoPoints: 250 });
+      await balance.next(2);
+      balance.unsubscribe();
+      expect(balance.values).toEqual([null, { points: 250, totalCashRedeemed: 0 }]);
     });
   });
 

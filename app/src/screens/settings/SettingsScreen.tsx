@@ -1,8 +1,11 @@
-// Settings: the way to the profile, the privacy policy, and two entries that do nothing yet.
+// Settings: the way to the profile, the privacy policy, and two entries that do nothing yet. It
+// closes with the record the profile last handed back, so that the home screen takes it as it
+// takes the profile's own.
 import { IonContent, IonFooter, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward, informationCircleOutline, notifications, person, shieldCheckmark } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { useScreen } from '../../platform/navigation/index.ts';
+import { useRef, type CSSProperties } from 'react';
+import type { UserModel } from '../../models/user_model.ts';
+import { useBackPolicy, useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { settings } from '../../settings.ts';
 import { MyaccountScreen } from '../account/MyaccountScreen.tsx';
 import { iconUrl } from '../../common_widget/icon_url.ts';
@@ -22,12 +25,18 @@ const cardStyle: CSSProperties = {
 const rowStyle = { '--background': 'white', '--color': 'black', '--min-height': '56px' } as CSSProperties;
 const grey = '#9e9e9e';
 
-export function SettingsScreen() {
-  const screen = useScreen();
+export const SettingsScreen: Screen<object, UserModel> = function SettingsScreen() {
+  const screen = useScreen<UserModel>();
+  const profile = useRef<UserModel>(undefined);
+  useBackPolicy({ closeWith: () => profile.current });
+
+  const openProfile = async () => {
+    const returned = await screen.push(MyaccountScreen, {});
+    if (returned !== undefined) profile.current = returned;
+  };
 
   const entries = [
-    // The settings screen has no use for the record the profile hands back.
-    { icon: person, title: 'My Account', onTap: () => void screen.push(MyaccountScreen, {}) },
+    { icon: person, title: 'My Account', onTap: () => void openProfile() },
     { icon: notifications, title: 'Notification', onTap: () => undefined },
     { icon: shieldCheckmark, title: 'Security', onTap: () => undefined },
     { icon: informationCircleOutline, title: 'Privacy Policy', onTap: () => void openExternalLink(settings.privacyPolicyUrl) },
@@ -35,7 +44,7 @@ export function SettingsScreen() {
 
   return (
     <>
-      <TitleBar title="Settings" onBack={() => screen.pop()} />
+      <TitleBar title="Settings" onBack={() => screen.pop(profile.current)} />
       <IonContent style={whitePage}>
         {entries.map(({ icon, title, onTap }) => (
           <div key={title} style={cardStyle}>
@@ -55,4 +64,4 @@ export function SettingsScreen() {
       </IonFooter>
     </>
   );
-}
+};

@@ -27,7 +27,7 @@ import { WalletSpinner } from './dashboard/WalletSpinner.tsx';
 import { WalletIntroSheet } from './intro/WalletIntroSheet.tsx';
 import { shortDateTime } from './new_transaction/date_time_text.ts';
 import { NewTransactionPanel } from './new_transaction/NewTransactionPanel.tsx';
-import { initialNewTransactionState } from './new_transaction/new_transaction_state.ts';
+import { atPanelOpening, initialNewTransactionState } from './new_transaction/new_transaction_state.ts';
 import { signedInLedger } from './posting/wallet_posting.ts';
 import { StatisticsScreen } from './statistics/StatisticsScreen.tsx';
 import { TransactionsScreen } from './transactions/TransactionsScreen.tsx';
@@ -64,6 +64,12 @@ export const OrvelWallet: Screen<OrvelWalletProps> = function OrvelWallet({ prof
 
   const addMoney = () => setIsIntroOpen(true);
 
+  // A time the user has not set is the moment the panel opens, so each entry gets its own.
+  const openPanel = () => {
+    setPanel((state) => atPanelOpening(state, Timestamp.now()));
+    setIsPanelOpen(true);
+  };
+
   useEffect(() => {
     let isCurrent = true;
     const { store, uid } = signedInLedger();
@@ -86,9 +92,8 @@ export const OrvelWallet: Screen<OrvelWalletProps> = function OrvelWallet({ prof
   }, [homeCountry.countryName, _getTransactions]);
 
   const openAddAccount = async () => {
-    // The totals are read once the new account's opening income is stored.
-    const saving = await screen.push(AddAccountScreen, {});
-    await saving;
+    // The form closes once the new account's opening income is stored.
+    await screen.push(AddAccountScreen, {});
     _getTransactions();
   };
 
@@ -103,7 +108,8 @@ export const OrvelWallet: Screen<OrvelWalletProps> = function OrvelWallet({ prof
   const onBottomTap = async (index: number) => {
     setTappedIndex(index);
     setSelectedIndex(index);
-    setIsPanelOpen(index === 2);
+    if (index === 2) openPanel();
+    else setIsPanelOpen(false);
     if (index === 1) {
       setSelectedIndex(0);
       await screen.push(StatisticsScreen, {});
@@ -189,7 +195,7 @@ export const OrvelWallet: Screen<OrvelWalletProps> = function OrvelWallet({ prof
                 <span style={cellStyle}>Date</span>
                 <span style={cellStyle}>Amount</span>
               </div>
-              <TransactionStrip onOpenPanel={() => setIsPanelOpen(true)} />
+              <TransactionStrip onOpenPanel={openPanel} />
             </section>
             <div style={{ height: sw(0.5) }} />
           </div>

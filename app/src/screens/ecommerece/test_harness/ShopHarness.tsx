@@ -15,6 +15,7 @@ import { SubCategoryScreen } from '../SubCategoryScreen.tsx';
 import { useShopRoutines } from '../use_shop_routines.ts';
 
 const tanzania: CountryModel = { countryName: 'Tanzania', countryISO: 'TZ', countryFlag: '', currencyCode: 'TZS', whatsappContact: '' };
+const kenya: CountryModel = { countryName: 'Kenya', countryISO: 'KE', countryFlag: '', currencyCode: 'KES', whatsappContact: '' };
 
 function HarnessHome() {
   const screen = useScreen();
@@ -45,6 +46,7 @@ function HarnessHome() {
       {open('Amazing Offers', () => screen.push(AmazingOffersScreen, { activeCountry: tanzania }))}
       {open('Offers of Others', () => screen.push(AmazingOffersScreen, { activeCountry: CountryModel.placeholder() }))}
       {open('Favorites', () => screen.push(FavouritesScreen, { activeCountry: tanzania }))}
+      {open('Favorites after choosing Kenya', () => screen.push(FavouritesScreen, { activeCountry: kenya }))}
       {open('Cart', () => screen.push(CartScreen, {}))}
     </TestPage>
   );

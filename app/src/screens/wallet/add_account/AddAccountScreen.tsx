@@ -1,5 +1,7 @@
 // The form that opens one wallet account: name, opening balance, currency and type. Saving writes
-// the account with its opening income and closes the form at once.
+// the account with its opening income and closes the form once they are stored; a failure keeps the
+// form as it was filled. The account keeps the ids its save picked until the form changes, so that
+// ADD again after a failure (which may have been stored all the same) does not open it twice.
 import { IonContent, IonIcon } from '@ionic/react';
 import { calculator, cash, chevronForward, server } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -15,7 +17,7 @@ import { whitePage } from '../../../common_widget/white_page.ts';
 import { AccountTypeScreen } from '../accounts/AccountTypeScreen.tsx';
 import { rowDivider } from '../accounts/list_row.ts';
 import { badgeColor } from '../accounts/type_badge.tsx';
-import { openAccount, postingToast, signedInLedger } from '../posting/wallet_posting.ts';
+import { newAccountId, newTransactionId, openAccount, postingToast, signedInLedger } from '../posting/wallet_posting.ts';
 import { addAccountProblem, addAccountTexts, balanceFromText, balanceMaxLength, isNameTaken, nameBadge } from './add_account_form.ts';
 import { CurrencySheet } from './currency_sheet.tsx';
 import { readAccountNames } from './existing_account_names.ts';
@@ -55,16 +57,15 @@ function FormRow({ leading, title, value, onTap }: { leading: ReactNode; title: 
   );
 }
 
-/**
- * Closes, once saving has started, with the save still under way: an opener that reads the
- * stored transactions afterwards waits for it. Going back closes with nothing.
- */
-export const AddAccountScreen: Screen<object, Promise<void>> = function AddAccountScreen() {
-  const screen = useScreen<Promise<void>>();
+/** Closes once the account is stored; going back closes with nothing stored. */
+export const AddAccountScreen: Screen<object> = function AddAccountScreen() {
+  const screen = useScreen();
   const [newAccount, setNewAccount] = useState(AccountsModel.blank);
   const [existingAccountNames, setExistingAccountNames] = useState<string[]>([]);
   const [openDialog, setOpenDialog] = useState<OpenDialog>('none');
   const [isSaving, setIsSaving] = useState(false);
+  // The opening transaction of the save that picked `newAccount.accountsId`.
+  const [opening, setOpening] = useState<{ transactionId: string; transactionTime: Timestamp } | null>(null);
 
   useEffect(() => {
     let isCurrent = true;
@@ -78,7 +79,9 @@ export const AddAccountScreen: Screen<object, Promise<void>> = function AddAccou
     };
   }, []);
 
-  const change = (fields: Partial<AccountsModel>) => setNewAccount((account) => ({ ...account, ...fields }));
+  // Any change makes the next save a new account.
+  const edit = (update: (account: AccountsModel) => Partial<AccountsModel>) => setNewAccount((account) => ({ ...account, ...update(account), accountsId: '' }));
+  const change = (fields: Partial<AccountsModel>) => edit(() => fields);
   const closeDialog = () => setOpenDialog('none');
 
   const confirmName = () => {
@@ -91,20 +94,28 @@ export const AddAccountScreen: Screen<object, Promise<void>> = function AddAccou
     if (accountType !== undefined) change({ accountType });
   };
 
-  const _addAccount = (account: AccountsModel) => {
+  const _addAccount = async (account: AccountsModel) => {
     setIsSaving(true);
-    // The form closes without waiting; a refused save is still told.
-    const saving = openAccount(signedInLedger(), account, Timestamp.now()).then(
-      () => undefined,
-      (error: unknown) => showToast(postingToast(error), { fontSize: 12 }),
-    );
-    screen.pop(saving);
+    try {
+      const ledger = signedInLedger();
+      const isRetry = account.accountsId !== '' && opening !== null;
+      const saved = isRetry ? account : { ...account, accountsId: newAccountId(ledger) };
+      const savedOpening = isRetry ? opening : { transactionId: newTransactionId(ledger), transactionTime: Timestamp.now() };
+      setNewAccount(saved);
+      setOpening(savedOpening);
+      await openAccount(ledger, saved, savedOpening);
+      if (screen.isOpen()) screen.pop();
+    } catch (error) {
+      if (screen.isOpen()) showToast(postingToast(error), { fontSize: 12 });
+    } finally {
+      if (screen.isOpen()) setIsSaving(false);
+    }
   };
 
   const add = () => {
     const problem = addAccountProblem(newAccount);
     if (problem !== undefined) showToast(problem, { fontSize: 12 });
-    else _addAccount(newAccount);
+    else void _addAccount(newAccount);
   };
 
   return (
@@ -144,7 +155,7 @@ export const AddAccountScreen: Screen<object, Promise<void>> = function AddAccou
           initialValue={String(newAccount.currentBalance)}
           maxLength={balanceMaxLength}
           keyboardType="number"
-          onChanged={(text) => setNewAccount((account) => ({ ...account, currentBalance: balanceFromText(text, account.currentBalance) }))}
+          onChanged={(text) => edit((account) => ({ currentBalance: balanceFromText(text, account.currentBalance) }))}
         />
       </InputDialog>
       <CurrencySheet

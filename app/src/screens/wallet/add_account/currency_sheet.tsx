@@ -11,7 +11,7 @@ export function CurrencySheet({ isOpen, onPick, onClose }: { isOpen: boolean; on
   const [search, setSearch] = useState('');
   const shown = useMemo(() => matchingCurrencies(currencies, search), [currencies, search]);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={() => setSearch('')} className="currency-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={() => setSearch('')} className="currency-sheet" aria-label="Currency">
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'white' }}>
         <input
           type="search"

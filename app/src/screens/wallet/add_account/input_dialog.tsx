@@ -19,8 +19,8 @@ const buttonStyle: CSSProperties = {
 
 export function InputDialog({ isOpen, label, onCancel, onYes, children }: { isOpen: boolean; label: string; onCancel: () => void; onYes: () => void; children: ReactNode }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onCancel} className="wallet-input-dialog">
-      <div role="dialog" aria-label={label} style={{ background: 'white', paddingTop: 14, paddingBottom: 16 }}>
+    <IonModal isOpen={isOpen} onDidDismiss={onCancel} className="wallet-input-dialog" aria-label={label}>
+      <div style={{ background: 'white', paddingTop: 14, paddingBottom: 16 }}>
         {children}
         <div style={{ display: 'flex', justifyContent: 'center', gap: 16, paddingTop: 8 }}>
           <button type="button" style={buttonStyle} onClick={onCancel}>

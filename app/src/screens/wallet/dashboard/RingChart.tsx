@@ -91,7 +91,7 @@ export default function RingChart({ totals, legendPosition, label }: RingChartPr
   };
   const data = {
     labels: slices.map((slice) => slice.label),
-    datasets: [{ data: slices.map((slice) => Math.max(0, slice.value)), backgroundColor: slices.map((slice) => slice.color), borderWidth: 0 }],
+    datasets: [{ data: slices.map((slice) => slice.size), backgroundColor: slices.map((slice) => slice.color), borderWidth: 0 }],
   };
   const legend = <Legend slices={slices} />;
   return (

@@ -86,8 +86,8 @@ export function WalletIntroSheet({ isOpen, onClose }: { isOpen: boolean; onClose
   };
 
   return (
-    <IonModal ref={modal} isOpen={isOpen} onDidDismiss={onClose} className="wallet-intro-sheet" breakpoints={[0, 0.5]} initialBreakpoint={0.5} handle={false}>
-      <div role="dialog" aria-label="Wallet introduction" style={{ padding: 15 }}>
+    <IonModal ref={modal} isOpen={isOpen} onDidDismiss={onClose} className="wallet-intro-sheet" breakpoints={[0, 0.5]} initialBreakpoint={0.5} handle={false} aria-label="Wallet introduction">
+      <div style={{ padding: 15 }}>
         <Swiper
           onSwiper={(swiper) => (introPageController.current = swiper)}
           style={{ height: sh(0.45), ['--swiper-wrapper-transition-timing-function' as string]: 'ease-in' }}

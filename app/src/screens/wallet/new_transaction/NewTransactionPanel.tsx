@@ -10,18 +10,21 @@ import { Timestamp } from '../../../platform/store.ts';
 import { sp, sw } from '../../../screen_util.ts';
 import { AccountsScreen } from '../accounts/AccountsScreen.tsx';
 import { WalletCategoryScreen } from '../category_picker/WalletCategoryScreen.tsx';
-import { addTransaction, addTransfer, amountProblem, postingToast, signedInLedger, type Ledger } from '../posting/wallet_posting.ts';
+import { addTransaction, addTransfer, amountProblem, newPostingIds, postingToast, signedInLedger, type Ledger, type PostingIds } from '../posting/wallet_posting.ts';
 import { DateTimeField } from './DateTimeField.tsx';
 import { dateFieldStart, shortDateTime } from './date_time_text.ts';
 import {
   isCompleteEntry,
   isCompleteTransfer,
+  pendingPostingIds,
   transactionModes,
   withAccount,
   withAmountText,
   withCategory,
   withMode,
   withNotes,
+  withPostingIds,
+  withPostingStored,
   withTime,
   withToAccount,
   type NewTransactionState,
@@ -79,16 +82,24 @@ export function NewTransactionPanel({ state, onStateChange, dateText, onCancel, 
     onStateChange((s) => withCategory(s, category));
   };
 
-  // The panel closes at once; the write goes on, and only a refusal is shown afterwards.
-  const post = (write: (ledger: Ledger) => Promise<unknown>, afterCommit?: () => void) => {
+  // The panel closes at once; the posting goes on, and only its failure is shown afterwards. The
+  // records keep the posting's ids until it is stored, so that Save after a failure (which may have
+  // been stored all the same) posts the same documents again rather than new ones.
+  const post = (write: (ledger: Ledger, posted: NewTransactionState) => Promise<unknown>, afterStored?: () => void) => {
     setIsSaving(true);
     let posting: Promise<unknown>;
     try {
-      posting = write(ledger ?? signedInLedger());
+      const target = ledger ?? signedInLedger();
+      const ids: PostingIds = pendingPostingIds(state) ?? newPostingIds(target);
+      onStateChange((s) => withPostingIds(s, ids));
+      posting = write(target, withPostingIds(state, ids)).then(() => {
+        onStateChange((s) => withPostingStored(s, ids));
+        afterStored?.();
+      });
     } catch (error) {
       posting = Promise.reject(error);
     }
-    posting.then(afterCommit, (error: unknown) => showToast(postingToast(error), { fontSize: 12 })).finally(() => setIsSaving(false));
+    posting.catch((error: unknown) => showToast(postingToast(error), { fontSize: 12 })).finally(() => setIsSaving(false));
   };
 
   const save = () => {
@@ -100,7 +111,7 @@ export function NewTransactionPanel({ state, onStateChange, dateText, onCancel, 
         onSave(false);
         return;
       }
-      post((l) => addTransaction(l, draftTransaction));
+      post((l, posted) => addTransaction(l, posted.draftTransaction));
       onSave(true);
       return;
     }
@@ -112,7 +123,7 @@ export function NewTransactionPanel({ state, onStateChange, dateText, onCancel, 
       return;
     }
     console.info(draftTransferIn.transactionCategory);
-    post((l) => addTransfer(l, draftTransaction, draftTransferIn), onTotalsStale);
+    post((l, posted) => addTransfer(l, posted.draftTransaction, posted.draftTransferIn), onTotalsStale);
     onSave(true);
   };
 

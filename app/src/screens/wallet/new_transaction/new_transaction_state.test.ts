@@ -3,14 +3,20 @@ import type { AccountsModel } from '../../../models/accountsmodel.ts';
 import { Timestamp } from '../../../platform/store.ts';
 import { dateFieldStart, shortDateTime } from './date_time_text.ts';
 import {
+  atPanelOpening,
   initialNewTransactionState,
   isCompleteEntry,
   isCompleteTransfer,
   parseAmount,
+  pendingPostingIds,
   withAccount,
   withAmountText,
   withCategory,
   withMode,
+  withNotes,
+  withPostingIds,
+  withPostingStored,
+  withTime,
   withToAccount,
   type NewTransactionState,
 } from './new_transaction_state.ts';
@@ -70,6 +76,49 @@ describe('the checks at Save', () => {
     expect(isCompleteTransfer(noCategory.draftTransaction, noCategory.draftTransferIn)).toBe(false);
     const withTo = withToAccount(noCategory, account('b'));
     expect(isCompleteTransfer(withTo.draftTransaction, withTo.draftTransferIn)).toBe(true);
+  });
+});
+
+describe('the ids of a Save', () => {
+  const ids = { transactionId: 't1', transferInId: 't2', transferID: 'x' };
+  const saved = withPostingIds(apply((x) => withAccount(x, account('a'))), ids);
+
+  it('stay for a Save again until the posting is stored', () => {
+    expect(pendingPostingIds(saved)).toEqual(ids);
+    expect([saved.draftTransaction.transferID, saved.draftTransferIn.transferID]).toEqual(['x', 'x']);
+    expect(pendingPostingIds(withPostingStored(saved, ids))).toBeUndefined();
+    expect(pendingPostingIds(withPostingStored(saved, { ...ids, transactionId: 'other' }))).toEqual(ids);
+  });
+
+  it.each([
+    { name: 'the mode', change: (x: NewTransactionState) => withMode(x, 2) },
+    { name: 'the amount', change: (x: NewTransactionState) => withAmountText(x, '12') },
+    { name: 'the account', change: (x: NewTransactionState) => withAccount(x, account('b')) },
+    { name: 'the To account', change: (x: NewTransactionState) => withToAccount(x, account('b')) },
+    { name: 'the category', change: (x: NewTransactionState) => withCategory(x, 'Seeds') },
+    { name: 'the time', change: (x: NewTransactionState) => withTime(x, new Timestamp(1, 0)) },
+    { name: 'the notes', change: (x: NewTransactionState) => withNotes(x, 'n') },
+  ])('are dropped by a change of $name: the next Save is a new posting', ({ change }) => {
+    expect(pendingPostingIds(change(saved))).toBeUndefined();
+  });
+});
+
+describe('the time of a new transaction', () => {
+  const opened = new Timestamp(1_700_000_000, 0);
+  const times = (s: NewTransactionState) => [s.draftTransaction.transactionTime, s.draftTransferIn.transactionTime];
+
+  it('is the moment the panel opens, on every opening', () => {
+    const first = atPanelOpening(start(), opened);
+    expect(times(first)).toEqual([opened, opened]);
+    const later = new Timestamp(1_700_000_600, 0);
+    expect(times(atPanelOpening(first, later))).toEqual([later, later]);
+  });
+
+  it('stays as the user set it, and as a Save awaiting its retry posted it', () => {
+    const set = new Timestamp(1_600_000_000, 0);
+    expect(times(atPanelOpening(withTime(start(), set), opened))).toEqual([set, set]);
+    const pending = withPostingIds(start(), { transactionId: 't1', transferInId: 't2', transferID: 'x' });
+    expect(atPanelOpening(pending, opened)).toBe(pending);
   });
 });
 

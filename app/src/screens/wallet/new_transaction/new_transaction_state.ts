@@ -1,8 +1,13 @@
 // What the new-transaction panel fills. The dashboard holds it, so that it outlives the panel's
 // openings: closing and reopening shows the same mode, amount, accounts, category, time and notes.
+// A Save gives the records the ids of their new documents, and they keep them until the posting is
+// known to be stored: saving again after a failure (which may have been stored all the same, its
+// reply lost) posts the same documents again, which the posting finds and does not book twice.
+// Any change to the records makes the next Save a new posting.
 import type { AccountsModel } from '../../../models/accountsmodel.ts';
 import { TransactionModel, TransactionType } from '../../../models/transaction_model.ts';
 import type { Timestamp } from '../../../platform/store.ts';
+import type { PostingIds } from '../posting/wallet_posting.ts';
 
 /** 0 expense, 1 income, 2 transfer. */
 export type TransactionMode = 0 | 1 | 2;
@@ -19,6 +24,8 @@ export interface NewTransactionState {
   accountdetailsto?: AccountsModel;
   /** The amount field's own text. */
   amountText: string;
+  /** Whether the user has set the date and time; until then each opening of the panel sets them. */
+  isTimePicked: boolean;
 }
 
 /** The panel's state when the wallet screen opens at `openedAt`. */
@@ -28,7 +35,47 @@ export function initialNewTransactionState(openedAt: Timestamp): NewTransactionS
     draftTransaction: TransactionModel.draft(openedAt),
     draftTransferIn: TransactionModel.draft(openedAt),
     amountText: '0',
+    isTimePicked: false,
   };
+}
+
+/** The ids of a Save not yet known to be stored, which the next Save posts again; undefined otherwise. */
+export function pendingPostingIds({ draftTransaction, draftTransferIn }: NewTransactionState): PostingIds | undefined {
+  if (draftTransaction.transactionId === '' || draftTransferIn.transactionId === '' || draftTransaction.transferID === null) return undefined;
+  return { transactionId: draftTransaction.transactionId, transferInId: draftTransferIn.transactionId, transferID: draftTransaction.transferID };
+}
+
+/** The records as a Save posts them: with its documents' ids. */
+export function withPostingIds(state: NewTransactionState, ids: PostingIds): NewTransactionState {
+  return {
+    ...state,
+    draftTransaction: { ...state.draftTransaction, transactionId: ids.transactionId, transferID: ids.transferID },
+    draftTransferIn: { ...state.draftTransferIn, transactionId: ids.transferInId, transferID: ids.transferID },
+  };
+}
+
+/** The posting of `ids` is stored: the next Save is a new one (unless the records moved on already). */
+export function withPostingStored(state: NewTransactionState, ids: PostingIds): NewTransactionState {
+  const pending = pendingPostingIds(state);
+  return pending?.transactionId === ids.transactionId ? asNewPosting(state) : state;
+}
+
+function asNewPosting(state: NewTransactionState): NewTransactionState {
+  if (state.draftTransaction.transactionId === '' && state.draftTransferIn.transactionId === '') return state;
+  return {
+    ...state,
+    draftTransaction: { ...state.draftTransaction, transactionId: '' },
+    draftTransferIn: { ...state.draftTransferIn, transactionId: '' },
+  };
+}
+
+/**
+ * The panel opens: a time the user has not set becomes the moment of opening, so that each entry
+ * gets its own time. A Save that awaits its retry keeps everything as it was posted.
+ */
+export function atPanelOpening(state: NewTransactionState, now: Timestamp): NewTransactionState {
+  if (state.isTimePicked || pendingPostingIds(state) !== undefined) return state;
+  return timed(state, now);
 }
 
 export const transactionModes: ReadonlyArray<{ label: string; color: string }> = [
@@ -40,15 +87,15 @@ export const transactionModes: ReadonlyArray<{ label: string; color: string }> =
 /** The toggle: the mode, and the type it gives the records ("Transfer" on both legs). */
 export function withMode(state: NewTransactionState, mode: TransactionMode): NewTransactionState {
   if (mode === 2) {
-    return {
+    return asNewPosting({
       ...state,
       transactionMode: mode,
       draftTransaction: { ...state.draftTransaction, transactionType: TransactionType.transfer },
       draftTransferIn: { ...state.draftTransferIn, transactionType: TransactionType.transfer },
-    };
+    });
   }
   const transactionType = mode === 0 ? TransactionType.expenses : TransactionType.income;
-  return { ...state, transactionMode: mode, draftTransaction: { ...state.draftTransaction, transactionType } };
+  return asNewPosting({ ...state, transactionMode: mode, draftTransaction: { ...state.draftTransaction, transactionType } });
 }
 
 /**
@@ -61,17 +108,17 @@ export function parseAmount(text: string): number {
 
 export function withAmountText(state: NewTransactionState, amountText: string): NewTransactionState {
   const transactionAmount = parseAmount(amountText);
-  return {
+  return asNewPosting({
     ...state,
     amountText,
     draftTransaction: { ...state.draftTransaction, transactionAmount },
     draftTransferIn: { ...state.draftTransferIn, transactionAmount },
-  };
+  });
 }
 
 /** The Account (or From Account) row's pick; the receiving leg names it as its sender. */
 export function withAccount(state: NewTransactionState, account: AccountsModel): NewTransactionState {
-  return {
+  return asNewPosting({
     ...state,
     accountdetails: account,
     draftTransaction: {
@@ -81,12 +128,12 @@ export function withAccount(state: NewTransactionState, account: AccountsModel):
       currencyCode: account.currencyCode,
     },
     draftTransferIn: { ...state.draftTransferIn, fromaccountId: account.accountsId },
-  };
+  });
 }
 
 /** The To Account row's pick; it may be the From account itself. */
 export function withToAccount(state: NewTransactionState, account: AccountsModel): NewTransactionState {
-  return {
+  return asNewPosting({
     ...state,
     accountdetailsto: account,
     draftTransaction: { ...state.draftTransaction, toaccountId: account.accountsId },
@@ -97,20 +144,24 @@ export function withToAccount(state: NewTransactionState, account: AccountsModel
       currencyCode: account.currencyCode,
       fromaccountId: state.draftTransaction.accountId,
     },
-  };
+  });
 }
 
 /** The category pick; in transfer mode both legs take it. */
 export function withCategory(state: NewTransactionState, transactionCategory: string): NewTransactionState {
-  return {
+  return asNewPosting({
     ...state,
     draftTransaction: { ...state.draftTransaction, transactionCategory },
     draftTransferIn: state.transactionMode === 2 ? { ...state.draftTransferIn, transactionCategory } : state.draftTransferIn,
-  };
+  });
 }
 
-/** Date, time and notes go to both records. */
+/** Date, time and notes go to both records; a time set here stays over later openings. */
 export function withTime(state: NewTransactionState, transactionTime: Timestamp): NewTransactionState {
+  return asNewPosting({ ...timed(state, transactionTime), isTimePicked: true });
+}
+
+function timed(state: NewTransactionState, transactionTime: Timestamp): NewTransactionState {
   return {
     ...state,
     draftTransaction: { ...state.draftTransaction, transactionTime },
@@ -119,11 +170,11 @@ export function withTime(state: NewTransactionState, transactionTime: Timestamp)
 }
 
 export function withNotes(state: NewTransactionState, transactionNotes: string): NewTransactionState {
-  return {
+  return asNewPosting({
     ...state,
     draftTransaction: { ...state.draftTransaction, transactionNotes },
     draftTransferIn: { ...state.draftTransferIn, transactionNotes },
-  };
+  });
 }
 
 /** Save's completeness check for an expense or income. */

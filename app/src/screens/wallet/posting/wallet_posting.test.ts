@@ -3,13 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountsModel } from '../../../models/accountsmodel.ts';
 import { TransactionModel } from '../../../models/transaction_model.ts';
-import { Timestamp } from '../../../platform/store.ts';
-import { startLedger, type LedgerFixture } from './ledger_fixture.ts';
+import { StoreError, Timestamp } from '../../../platform/store.ts';
+import { interruptedAfterFirstRead, startLedger, type LedgerFixture } from './ledger_fixture.ts';
 import {
   addTransaction,
   addTransfer,
   deleteTransaction,
   editTransaction,
+  newAccountId,
+  newTransactionId,
   openAccount,
   PostingRefused,
   postingTexts,
@@ -26,10 +28,11 @@ afterEach(async () => {
 
 const at = new Timestamp(1_620_828_300, 0);
 
-/** A record as the panel fills it for an account seeded by the fixture (its name is its id). */
+/** A record as the panel posts it for an account seeded by the fixture (its name is its id), with a new id. */
 function entry(type: 'Expenses' | 'Income' | 'Transfer', accountId: string, amount: number, notes = ''): TransactionModel {
   return {
     ...TransactionModel.draft(at),
+    transactionId: newTransactionId(fx.ledger),
     accountId,
     accountName: accountId,
     transactionType: type,
@@ -41,8 +44,24 @@ function entry(type: 'Expenses' | 'Income' | 'Transfer', accountId: string, amou
 
 const expense = (l: Ledger, account: string, amount: number) => addTransaction(l, entry('Expenses', account, amount));
 const income = (l: Ledger, account: string, amount: number) => addTransaction(l, entry('Income', account, amount));
-const transfer = (l: Ledger, from: string, to: string, amount: number) =>
-  addTransfer(l, entry('Transfer', from, amount, 'moved'), { ...entry('Transfer', to, amount), transactionCategory: '' });
+const transferLegs = (from: string, to: string, amount: number): [TransactionModel, TransactionModel] => {
+  const transferID = crypto.randomUUID();
+  return [
+    { ...entry('Transfer', from, amount, 'moved'), transferID },
+    { ...entry('Transfer', to, amount), transferID },
+  ];
+};
+const transfer = (l: Ledger, from: string, to: string, amount: number) => addTransfer(l, ...transferLegs(from, to, amount));
+const newAccount = (fields: Partial<AccountsModel>): AccountsModel => ({
+  ...AccountsModel.blank(),
+  accountsId: newAccountId(fx.ledger),
+  accountName: 'Farm',
+  accountType: 'Cash',
+  currentBalance: 500,
+  currencyCode: 'KES',
+  ...fields,
+});
+const opening = () => ({ transactionId: newTransactionId(fx.ledger), transactionTime: at });
 
 type Balances = Record<string, number>;
 interface Step {
@@ -130,16 +149,6 @@ const cases: Case[] = [
     }),
   ),
   {
-    name: 'a negative amount follows the same arithmetic',
-    accounts: { A: 100, B: 0 },
-    steps: (r) => [
-      { does: 'expense -50', run: (l) => expense(l, 'A', -50).then(keep(r, 'e')), balances: { A: 150, B: 0 } },
-      { does: 'edit to -20', run: editTo(r, 'e', -20), balances: { A: 120, B: 0 } },
-      { does: 'transfer -30', run: (l) => transfer(l, 'A', 'B', -30), balances: { A: 150, B: -30 } },
-      { does: 'delete the expense', run: remove(r, 'e'), balances: { A: 130, B: -30 } },
-    ],
-  },
-  {
     // The copy the edit screen changed is never saved; the delete reverses what is stored.
     name: 'an abandoned edit followed by a delete',
     accounts: { A: 100 },
@@ -173,28 +182,29 @@ describe('the documents the operations leave', () => {
     fx.seedAccount('A', 100);
     const draft = { ...entry('Expenses', 'A', 10), toaccountId: 'B', transferID: 'old' };
     const written = await addTransaction(fx.ledger, draft);
-    expect(fx.transactions()).toEqual([{ ...draft, transactionId: written.transactionId, toaccountId: null, fromaccountId: null, transferID: null }]);
+    expect(fx.transactions()).toEqual([{ ...draft, toaccountId: null, fromaccountId: null, transferID: null }]);
+    expect(written).toEqual(fx.transactions()[0]);
     expect(written.transactionId).toMatch(/^[A-Za-z0-9]{20}$/);
   });
 
-  it('writes the two legs of a transfer with one version-4 transferID naming each other', async () => {
+  it('writes the two legs of a transfer with one transferID naming each other, and no category', async () => {
     fx.seedAccount('A', 100);
     fx.seedAccount('B', 50);
     const { sending, receiving } = await transfer(fx.ledger, 'A', 'B', 30);
-    expect(sending.transferID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(fx.transactions().sort((x, y) => (x.accountId < y.accountId ? -1 : 1))).toEqual([
-      { ...sending, accountId: 'A', transactionType: 'Transfer', transactionAmount: 30, toaccountId: 'B', fromaccountId: null, transactionCategory: 'Seeds' },
+      { ...sending, accountId: 'A', transactionType: 'Transfer', transactionAmount: 30, toaccountId: 'B', fromaccountId: null, transactionCategory: '' },
       { ...receiving, accountId: 'B', transactionAmount: 30, toaccountId: null, fromaccountId: 'A', transferID: sending.transferID, transactionNotes: 'moved', transactionCategory: '' },
     ]);
   });
 
   it('opens an account of 500 with exactly one opening income, whose delete leaves 0', async () => {
-    const account = await openAccount(fx.ledger, { ...AccountsModel.blank(), accountName: 'Farm', accountType: 'Cash', currentBalance: 500, currencyCode: 'KES' }, at);
+    const ids = opening();
+    const account = await openAccount(fx.ledger, newAccount({}), ids);
     expect(fx.balance(account.accountsId)).toBe(500);
-    const [opening, ...others] = fx.transactions();
+    const [stored, ...others] = fx.transactions();
     expect(others).toEqual([]);
-    expect(opening).toEqual({
-      transactionId: opening?.transactionId,
+    expect(stored).toEqual({
+      transactionId: ids.transactionId,
       accountName: 'Farm',
       accountId: account.accountsId,
       transactionType: 'Income',
@@ -207,7 +217,7 @@ describe('the documents the operations leave', () => {
       transferID: null,
       transactionTime: at,
     });
-    await deleteTransaction(fx.ledger, opening!);
+    await deleteTransaction(fx.ledger, ids);
     expect(fx.balance(account.accountsId)).toBe(0);
     expect(fx.transactions()).toEqual([]);
   });
@@ -226,19 +236,21 @@ describe('the documents the operations leave', () => {
 
 describe('what is refused, writing nothing', () => {
   const refusals: Array<{ name: string; run: (l: Ledger) => Promise<unknown>; toast: string }> = [
-    ...[1.5, Number.NaN, 10_000_000, -10_000_000, 2 ** 53].map((amount) => ({
+    ...[1.5, Number.NaN, 0, -50, 10_000_000, -10_000_000, 2 ** 53].map((amount) => ({
       name: `an expense of ${amount}`,
       run: (l: Ledger) => expense(l, 'A', amount),
       toast: postingTexts.badAmount,
     })),
+    { name: 'an income of -1', run: (l) => income(l, 'A', -1), toast: postingTexts.badAmount },
     { name: 'a transfer of 0.5', run: (l) => transfer(l, 'A', 'B', 0.5), toast: postingTexts.badAmount },
+    { name: 'a transfer of -30', run: (l) => transfer(l, 'A', 'B', -30), toast: postingTexts.badAmount },
     { name: 'an expense on a deleted account', run: (l) => expense(l, 'gone', 10), toast: postingTexts.accountMissing },
     { name: 'an expense without an account', run: (l) => expense(l, '', 10), toast: postingTexts.accountMissing },
     { name: 'a transfer to a deleted account', run: (l) => transfer(l, 'A', 'gone', 10), toast: postingTexts.accountMissing },
     { name: 'a transfer between currencies', run: (l) => transfer(l, 'A', 'U', 10), toast: `${postingTexts.otherCurrency}KES` },
     {
       name: 'an account with a fractional balance',
-      run: (l) => openAccount(l, { ...AccountsModel.blank(), accountName: 'X', accountType: 'Cash', currentBalance: 2.5, currencyCode: 'KES' }, at),
+      run: (l) => openAccount(l, newAccount({ currentBalance: 2.5 }), opening()),
       toast: postingTexts.badAmount,
     },
   ];
@@ -262,6 +274,7 @@ describe('what is refused, writing nothing', () => {
     await expect(editTransaction(fx.ledger, { ...receiving, transactionAmount: 50 })).rejects.toEqual(new PostingRefused(postingTexts.transactionMissing));
     fx.remove(`${AccountsModel.collectionPath(fx.ledger.uid)}/B`);
     await expect(editTransaction(fx.ledger, { ...e, transactionAmount: 50 })).rejects.toEqual(new PostingRefused(postingTexts.accountMissing));
+    await expect(editTransaction(fx.ledger, { ...sending, transactionAmount: -20 })).rejects.toEqual(new PostingRefused(postingTexts.badAmount));
     expect(fx.transactions().map((t) => t.transactionAmount).sort()).toEqual([10, 30]);
     expect(fx.balance('A')).toBe(70);
   });
@@ -323,5 +336,190 @@ describe('two writers at once', () => {
     ]);
     expect([fx.balance('A'), fx.balance('B')]).toEqual([100 - 50 + 100 - 7, 7]);
     expect(fx.transactions()).toHaveLength(12);
+  });
+});
+
+describe('amounts stored below 0 by older versions', () => {
+  it('are edited and reversed by the same arithmetic', async () => {
+    // An expense of -50 raised the balance from 100 to 150.
+    fx.seedAccount('A', 150);
+    const stored = entry('Expenses', 'A', -50);
+    fx.seedTransaction(stored);
+    await editTransaction(fx.ledger, { ...stored, transactionAmount: 20 });
+    expect(fx.balance('A')).toBe(80);
+    await deleteTransaction(fx.ledger, stored);
+    expect(fx.balance('A')).toBe(100);
+  });
+});
+
+/** Every account's balance as its stored transactions give it. */
+function balancesFromTransactions(): Balances {
+  const sums: Balances = {};
+  for (const t of fx.transactions()) {
+    const isOut = t.transactionType === 'Expenses' || (t.transactionType === 'Transfer' && t.toaccountId !== null);
+    sums[t.accountId] = (sums[t.accountId] ?? 0) + (isOut ? -t.transactionAmount : t.transactionAmount);
+  }
+  return sums;
+}
+
+describe('an operation tried again with the same ids, as after a lost reply, books once', () => {
+  const retried: Array<{ name: string; accounts: Balances; prepare: () => Promise<(l: Ledger) => Promise<unknown>>; balances: Balances; transactions: number }> = [
+    {
+      name: 'an expense',
+      accounts: { A: 100 },
+      prepare: async () => {
+        const e = entry('Expenses', 'A', 30);
+        return (l) => addTransaction(l, e);
+      },
+      balances: { A: 70 },
+      transactions: 1,
+    },
+    {
+      name: 'a transfer',
+      accounts: { A: 100, B: 50 },
+      prepare: async () => {
+        const legs = transferLegs('A', 'B', 30);
+        return (l) => addTransfer(l, ...legs);
+      },
+      balances: { A: 70, B: 80 },
+      transactions: 2,
+    },
+    {
+      name: 'a new account with its opening income',
+      accounts: {},
+      prepare: async () => {
+        const [account, ids] = [newAccount({ accountsId: 'Farm' }), opening()];
+        return (l) => openAccount(l, account, ids);
+      },
+      balances: { Farm: 500 },
+      transactions: 1,
+    },
+    {
+      name: 'an edit from 30 to 50',
+      accounts: { A: 100 },
+      prepare: async () => {
+        const e = await expense(fx.ledger, 'A', 30);
+        return (l) => editTransaction(l, { ...e, transactionAmount: 50 });
+      },
+      balances: { A: 50 },
+      transactions: 1,
+    },
+    {
+      name: 'a delete of a transfer leg',
+      accounts: { A: 100, B: 50 },
+      prepare: async () => {
+        const { receiving } = await transfer(fx.ledger, 'A', 'B', 30);
+        return (l) => deleteTransaction(l, receiving);
+      },
+      balances: { A: 100, B: 50 },
+      transactions: 0,
+    },
+  ];
+
+  it.each(retried)('$name', async ({ accounts, prepare, balances, transactions }) => {
+    for (const [id, balance] of Object.entries(accounts)) fx.seedAccount(id, balance);
+    const operation = await prepare();
+    const first = await operation(fx.ledger);
+    const again = await operation(fx.ledger);
+    expect(Object.fromEntries(Object.keys(balances).map((id) => [id, fx.balance(id)]))).toEqual(balances);
+    expect(fx.transactions()).toHaveLength(transactions);
+    // The retry reports what the first try did, or that there is nothing left to delete.
+    expect(again).toEqual(first === 'deleted' ? 'already-gone' : first);
+  });
+});
+
+describe('two phones on one row', () => {
+  // Farm holds 40: an income of 100 and two expenses of 30, all posted.
+  const farm = async () => {
+    fx.seedAccount('Farm', 0);
+    await income(fx.ledger, 'Farm', 100);
+    await expense(fx.ledger, 'Farm', 30);
+    return expense(fx.ledger, 'Farm', 30);
+  };
+  const races: Array<{
+    name: string;
+    first: (row: TransactionModel) => (l: Ledger) => Promise<unknown>;
+    meanwhile: (row: TransactionModel) => (l: Ledger) => Promise<unknown>;
+    refused?: string;
+    balance: number;
+    amounts: number[];
+  }> = [
+    {
+      name: 'one deletes the expense while the other edits it from 30 to 50',
+      first: (row) => (l) => deleteTransaction(l, row),
+      meanwhile: (row) => (l) => editTransaction(l, { ...row, transactionAmount: 50 }),
+      balance: 70,
+      amounts: [30, 100],
+    },
+    {
+      name: 'both edit the expense, to 50 and meanwhile to 60',
+      first: (row) => (l) => editTransaction(l, { ...row, transactionAmount: 50 }),
+      meanwhile: (row) => (l) => editTransaction(l, { ...row, transactionAmount: 60 }),
+      balance: 20,
+      amounts: [100, 30, 50],
+    },
+    {
+      name: 'one edits the expense while the other deletes it',
+      first: (row) => (l) => editTransaction(l, { ...row, transactionAmount: 50 }),
+      meanwhile: (row) => (l) => deleteTransaction(l, row),
+      refused: postingTexts.transactionMissing,
+      balance: 70,
+      amounts: [30, 100],
+    },
+    {
+      name: 'both delete the expense',
+      first: (row) => (l) => deleteTransaction(l, row),
+      meanwhile: (row) => (l) => deleteTransaction(l, row),
+      balance: 70,
+      amounts: [30, 100],
+    },
+  ];
+
+  it.each(races)('$name: the stored balance equals its transactions', async ({ first, meanwhile, refused, balance, amounts }) => {
+    const row = await farm();
+    const phone = interruptedAfterFirstRead(fx.ledger, () => meanwhile(row)(fx.otherPhone));
+    const outcome = first(row)(phone);
+    if (refused === undefined) await outcome;
+    else await expect(outcome).rejects.toEqual(new PostingRefused(refused));
+    expect(fx.balance('Farm')).toBe(balance);
+    expect(balancesFromTransactions()).toEqual({ Farm: balance });
+    expect(fx.transactions().map((t) => t.transactionAmount).sort((a, b) => b - a)).toEqual([...amounts].sort((a, b) => b - a));
+  });
+
+  it('keeps a transfer whole when one phone deletes a leg while the other edits its partner', async () => {
+    fx.seedAccount('A', 100);
+    fx.seedAccount('B', 50);
+    const { sending, receiving } = await transfer(fx.ledger, 'A', 'B', 30);
+    const phone = interruptedAfterFirstRead(fx.ledger, () => editTransaction(fx.otherPhone, { ...receiving, transactionAmount: 50 }));
+    expect(await deleteTransaction(phone, sending)).toBe('deleted');
+    expect([fx.balance('A'), fx.balance('B')]).toEqual([100, 50]);
+    expect(fx.transactions()).toEqual([]);
+  });
+});
+
+describe('over a bad link', () => {
+  it('reports a commit whose reply was lost as failed, and its retry with the same ids as done, booked once', async () => {
+    fx.seedAccount('A', 100);
+    const { ledger, link } = await fx.phoneOverLink(5_000);
+    const e = entry('Expenses', 'A', 30);
+    link.loseCommitReplies(1);
+    await expect(addTransaction(ledger, e)).rejects.toBeInstanceOf(StoreError);
+    // The back end applied it all the same.
+    expect(fx.balance('A')).toBe(70);
+    expect(await addTransaction(ledger, e)).toEqual(e);
+    expect(fx.balance('A')).toBe(70);
+    expect(fx.transactions()).toEqual([e]);
+  });
+
+  it('gives up on a commit without an answer at the time-out, and the next posting goes through', async () => {
+    fx.seedAccount('A', 100);
+    const { ledger, link } = await fx.phoneOverLink(300);
+    link.holdCommits(1);
+    const held = addTransaction(ledger, entry('Expenses', 'A', 30));
+    const queued = addTransaction(ledger, entry('Expenses', 'A', 5));
+    await expect(held).rejects.toMatchObject({ name: 'StoreError', code: 'deadline-exceeded' });
+    await queued;
+    expect(fx.balance('A')).toBe(95);
+    expect(fx.transactions().map((t) => t.transactionAmount)).toEqual([5]);
   });
 });

@@ -17,7 +17,8 @@ import { rowAmount, rowDate } from './transaction_row_text.ts';
 
 const centred: CSSProperties = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'black' };
 const itemStyle = { '--background': 'white', '--color': 'rgba(0, 0, 0, 0.87)', '--padding-start': '8px', '--inner-padding-end': '16px', '--border-width': '0' } as CSSProperties;
-const actionStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color: 'white', fontSize: 14 };
+// The option's button writes its label in capitals unless its content says otherwise.
+const actionStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color: 'white', fontSize: 14, textTransform: 'none' };
 
 export const TransactionsScreen: Screen<object> = function TransactionsScreen() {
   const screen = useScreen();

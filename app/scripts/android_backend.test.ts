@@ -1,0 +1,51 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendAnswers, packagedBackend } from './android_backend.ts';
+
+let server: Server;
+let backendUrl: URL;
+let closedUrl: URL;
+
+async function listen(handler: Parameters<typeof createServer>[1]): Promise<Server> {
+  const started = createServer(handler);
+  await new Promise<void>((resolve) => started.listen(0, '127.0.0.1', resolve));
+  return started;
+}
+
+beforeAll(async () => {
+  server = await listen((request, response) => {
+    response.statusCode = request.url === '/api/time' ? 200 : 404;
+    response.end('{"now":0}');
+  });
+  backendUrl = new URL(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  const closed = await listen(() => undefined);
+  closedUrl = new URL(`http://127.0.0.1:${(closed.address() as AddressInfo).port}`);
+  await new Promise((resolve) => closed.close(resolve));
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('packaging the Android app', () => {
+  it.each([
+    { name: 'no address', env: {}, refusal: /no server address is set/ },
+    { name: 'not an address', env: { VITE_LOCAL_BACKEND_URL: 'my laptop' }, refusal: /is not an address/ },
+    { name: 'another scheme', env: { VITE_LOCAL_BACKEND_URL: 'ftp://192.168.1.20' }, refusal: /http or https/ },
+    { name: "the phone's own name", env: { VITE_LOCAL_BACKEND_URL: 'http://localhost:8100' }, refusal: /the phone itself/ },
+    { name: "the phone's own loopback", env: { VITE_LOCAL_BACKEND_URL: 'http://127.0.0.1:8100' }, refusal: /the phone itself/ },
+  ])('refuses a build for the local back end with $name', async ({ env, refusal }) => {
+    const target = await packagedBackend(env, 1000);
+    expect('refused' in target ? target.refused : '').toMatch(refusal);
+  });
+
+  it('takes a Firebase build without asking any server', async () => {
+    expect(await packagedBackend({ VITE_BACKEND: 'firebase' })).toEqual({ backend: 'firebase' });
+  });
+
+  it('counts an address as a back end only when one answers there', async () => {
+    expect(await backendAnswers(backendUrl, 1000)).toBe(true);
+    expect(await backendAnswers(closedUrl, 1000)).toBe(false);
+  });
+});

@@ -1,0 +1,105 @@
+// The access rules inside the store engine's commits: what the table's cases cannot show, the
+// server's time and the write transforms that the engine resolves before the rules judge a write.
+import { encodeData, type Data, type WireWrite } from '@orvel/wire';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StoreEngine } from '../store/store_engine.ts';
+import { accessRules } from './access.ts';
+import { actors } from './access_cases.ts';
+
+const admin = { actor: null, bypassRules: true };
+const asAlice = { actor: actors.alice };
+const alicePath = 'UsersOrvel/alice';
+
+let engine: StoreEngine;
+
+function seed(documents: Record<string, Data>): void {
+  engine.commit(Object.entries(documents).map(([path, data]): WireWrite => ({ op: 'set', path, data: encodeData(data) })), admin);
+}
+
+beforeEach(() => {
+  engine = StoreEngine.open({ file: ':memory:', rules: accessRules });
+  seed({
+    'CountryConfig/IsoCodeMaps': { IsoMaps: [{ countryName: 'Tanzania', countryISO: 'TZ', countryFlag: '', currencyCode: 'TZS', whatsappContact: '' }] },
+    'RewardWheel/Tanzania': { rewardPoints: ['10', '50'], cashEquivalent: 1000, minimumWithdrawalValue: 100 },
+    [alicePath]: { userId: 'alice', userCountry: '', userCountryISO: 'TZ', zyvoPoints: 40 },
+  });
+});
+afterEach(() => engine.close());
+
+describe('a spin credit as the app writes it', () => {
+  const credit = (points: number): WireWrite => ({
+    op: 'set',
+    path: alicePath,
+    data: { zyvoPoints: { $increment: points }, lastRedeemDate: { $serverTimestamp: true } },
+    merge: true,
+  });
+
+  it('is accepted once: an increment by a prize and the server timestamp', () => {
+    const { commitTime } = engine.commit([credit(50)], asAlice);
+    expect(engine.get(alicePath)).toMatchObject({ zyvoPoints: 90, lastRedeemDate: commitTime });
+  });
+
+  it('is refused a second time within 7 days, as from a second phone that spun too', () => {
+    engine.commit([credit(50)], asAlice);
+    expect(() => engine.commit([credit(10)], asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    expect(engine.get(alicePath)).toMatchObject({ zyvoPoints: 90 });
+  });
+
+  it('is refused with an increment that is no prize', () => {
+    expect(() => engine.commit([credit(60)], asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+  });
+
+  it("is refused with the phone's own time in place of the server timestamp", () => {
+    const phoneClock = new Date(Date.now() - 60_000);
+    const write: WireWrite = {
+      op: 'set',
+      path: alicePath,
+      data: { zyvoPoints: { $increment: 50 }, lastRedeemDate: { $ts: phoneClock.toISOString().replace('Z', '000000Z') } },
+      merge: true,
+    };
+    expect(() => engine.commit([write], asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    expect(engine.get(alicePath)).toMatchObject({ zyvoPoints: 40 });
+  });
+});
+
+describe('a product planted under a user', () => {
+  const catalogueProduct = 'Tanzania/Seeds/SubCategory/Maize/Products/p1';
+  const offer = { productId: 'p', productName: 'Planted', productCountry: 'Tanzania', isDiscountAvailable: true };
+  const plantings = ['favourites', 'cartItems', 'Accounts', 'Transactions'].flatMap((collection) => [
+    `UsersOrvel/alice/${collection}/x/Products/p`,
+    `UsersOrvel/alice/${collection}/x/Products/p/Products/q`,
+  ]);
+
+  it("is refused at every level, so another user's offers show only the catalogue's", () => {
+    seed({ [catalogueProduct]: { ...offer, productId: 'p1', productName: 'Maize seed' } });
+    for (const path of plantings) {
+      expect(() => engine.commit([{ op: 'set', path, data: offer }], asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    }
+    const offers = engine.runQuery(
+      {
+        source: { collectionGroup: 'Products' },
+        filters: [
+          { field: 'productCountry', value: 'Tanzania' },
+          { field: 'isDiscountAvailable', value: true },
+        ],
+        orderBy: [],
+      },
+      { actor: actors.bob },
+    );
+    expect(offers.map((doc) => doc.path)).toEqual([catalogueProduct]);
+  });
+});
+
+describe("the customer's own KYC flag", () => {
+  const flag: WireWrite = { op: 'set', path: alicePath, data: { isKycSubmitted: true }, merge: true };
+  const record: WireWrite = { op: 'set', path: 'KYCRecords/alice', data: { isApproved: false, companyOrIndividualName: 'Amani Mushi' }, merge: true };
+
+  it('is refused without a KYC record', () => {
+    expect(() => engine.commit([flag], asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+  });
+
+  it('is accepted in the batch that stores the record, even written ahead of it', () => {
+    engine.commit([flag, record], asAlice);
+    expect(engine.get(alicePath)).toMatchObject({ isKycSubmitted: true });
+  });
+});

@@ -1,0 +1,15 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings.ts';
+
+const repoRoot = path.resolve(import.meta.dirname, '../..');
+
+describe('the data folder', () => {
+  it.each([
+    { name: 'by default, the repository\'s data/ wherever the server starts', env: {}, dataDir: path.join(repoRoot, 'data') },
+    { name: 'a relative DATA_DIR, from where the server starts', env: { DATA_DIR: 'elsewhere' }, dataDir: path.resolve('elsewhere') },
+    { name: 'an absolute DATA_DIR, as it is', env: { DATA_DIR: '/srv/orvel' }, dataDir: '/srv/orvel' },
+  ])('$name', ({ env, dataDir }) => {
+    expect(readSettings(env).dataDir).toBe(dataDir);
+  });
+});
