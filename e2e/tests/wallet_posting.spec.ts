@@ -178,8 +178,9 @@ test('amounts below 1 are refused, entries get the time their panel opened, and 
   const row = list.locator('ion-item-sliding').filter({ hasText: 'Seeds' });
   await slideOpen(row);
   // As shown: the option's button would write its label in capitals.
-  const shownLabels = await row.locator('ion-item-option > div').evaluateAll((labels) => labels.map((label) => (label as HTMLElement).innerText.trim()));
-  expect(shownLabels).toEqual(['Delete', 'Edit']);
+  // Polled: the screen may still be sliding in, and what is not shown yet has no text.
+  const shownLabels = () => row.locator('ion-item-option > div').evaluateAll((labels) => labels.map((label) => (label as HTMLElement).innerText.trim()));
+  await expect.poll(shownLabels).toEqual(['Delete', 'Edit']);
   await settledScreenshot(page, shot('row-actions'));
   await row.getByRole('button', { name: 'Edit' }).click();
   await page.getByLabel('Transaction Amount').fill('-5');
