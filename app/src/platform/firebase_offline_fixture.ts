@@ -10,6 +10,8 @@ import type { DocumentStore } from './store.ts';
 
 export interface OfflineFirebaseStore {
   readonly store: DocumentStore;
+  /** Another store over the same offline SDK, with a write time-out of its own. */
+  storeWith(writeTimeoutMs: number): DocumentStore;
   /** An address that never answers, e.g. for the file storage of the same phone. */
   readonly unansweredBaseUrl: string;
   close(): Promise<void>;
@@ -27,6 +29,7 @@ export async function startOfflineFirebaseStore(appName: string, writeTimeoutMs:
   await disableNetwork(db);
   return {
     store: createFirebaseStore(db, { writeTimeoutMs }),
+    storeWith: (ownTimeoutMs) => createFirebaseStore(db, { writeTimeoutMs: ownTimeoutMs }),
     unansweredBaseUrl: `http://127.0.0.1:${port}`,
     async close() {
       await deleteApp(app);

@@ -1,12 +1,8 @@
 // settleWrite on both stores as a phone with a bad link meets them: the local store behind a link
 // that never answers a commit, and the Firebase store offline in the SDK's own offline mode.
-import { createServer, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, disableNetwork, getFirestore } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createFirebaseStore } from './firebase/store.ts';
+import { startOfflineFirebaseStore, type OfflineFirebaseStore } from './firebase_offline_fixture.ts';
 import { createLocalStore } from './local/store.ts';
 import { startStoreLink, type StoreLink } from './local/store_link_fixture.ts';
 import { pastTheRules, startTestStore, type TestStore } from './local/test_store.ts';
@@ -21,30 +17,21 @@ const profile = 'UsersOrvel/ana';
 
 let backend: TestStore;
 let link: StoreLink;
-let app: FirebaseApp;
-/** Takes connections and never answers: where the offline SDK would send a transaction. */
-const silent = createServer((socket) => void sockets.push(socket));
-const sockets: Socket[] = [];
+let offline: OfflineFirebaseStore;
 let storeOf: (which: 'local' | 'firebase', writeTimeoutMs: number) => DocumentStore;
 
 beforeAll(async () => {
   backend = await startTestStore(users);
   backend.server.engine.commit([{ op: 'set', path: profile, data: { userName: 'Ana' } }], pastTheRules);
   link = await startStoreLink(backend.server.baseUrl);
-  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-  app = initializeApp({ projectId: 'demo-test', apiKey: 'demo-key' }, 'write-outcome-test');
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, '127.0.0.1', (silent.address() as AddressInfo).port);
-  await disableNetwork(db);
+  offline = await startOfflineFirebaseStore('write-outcome-test', TIMEOUT_MS);
   const session = { token: () => 'ana-token', onChange: () => () => undefined };
   storeOf = (which, writeTimeoutMs) =>
-    which === 'local' ? createLocalStore({ baseUrl: link.baseUrl, session }, { WebSocket, writeTimeoutMs }) : createFirebaseStore(db, { writeTimeoutMs });
+    which === 'local' ? createLocalStore({ baseUrl: link.baseUrl, session }, { WebSocket, writeTimeoutMs }) : offline.storeWith(writeTimeoutMs);
 });
 
 afterAll(async () => {
-  await deleteApp(app);
-  for (const socket of sockets) socket.destroy();
-  silent.close();
+  await offline.close();
   await link.close();
   await backend.close();
 });

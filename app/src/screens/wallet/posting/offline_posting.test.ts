@@ -2,28 +2,20 @@
 // posting needs the back end to check what it read, so it fails at the write time-out and leaves
 // nothing on the phone to be sent later.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-/* eslint-disable no-restricted-imports -- the test takes the SDK offline and builds the Firebase store over it itself */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { disableNetwork, getFirestore } from 'firebase/firestore';
-import { createFirebaseStore } from '../../../platform/firebase/store.ts';
-/* eslint-enable no-restricted-imports */
+import { startOfflineFirebaseStore, type OfflineFirebaseStore } from '../../../platform/firebase_offline_fixture.ts';
 import { TransactionModel } from '../../../models/transaction_model.ts';
 import { Timestamp, type DocumentSnapshot } from '../../../platform/store.ts';
 import { addTransaction, newTransactionId, postingToast, postingTexts, type Ledger } from './wallet_posting.ts';
 
-let app: FirebaseApp;
+let offline: OfflineFirebaseStore;
 let ledger: Ledger;
 
 beforeEach(async () => {
-  app = initializeApp({ projectId: 'demo-test', apiKey: 'demo-key' }, `offline-posting-${Date.now()}`);
-  const db = getFirestore(app);
-  await disableNetwork(db);
-  ledger = { uid: 'offline-user', store: createFirebaseStore(db, { writeTimeoutMs: 300 }) };
+  offline = await startOfflineFirebaseStore(`offline-posting-${Date.now()}`, 300);
+  ledger = { uid: 'offline-user', store: offline.store };
 });
 
-afterEach(async () => {
-  await deleteApp(app);
-});
+afterEach(() => offline.close());
 
 it('fails an expense at the write time-out with the failure text, and keeps nothing on the phone', async () => {
   const expense: TransactionModel = {
