@@ -1,6 +1,7 @@
 // The access rules inside the store engine's commits: what the table's cases cannot show, the
-// server's time and the write transforms that the engine resolves before the rules judge a write.
-import { encodeData, type Data, type WireWrite } from '@orvel/wire';
+// server's time, the write transforms that the engine resolves before the rules judge a write,
+// and the preconditions and updates that must not tell whether a document exists.
+import { encodeData, encodeTimestamp, type Data, type WirePrecondition, type WireWrite } from '@orvel/wire';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StoreEngine } from '../store/store_engine.ts';
 import { accessRules } from './access.ts';
@@ -101,5 +102,58 @@ describe("the customer's own KYC flag", () => {
   it('is accepted in the batch that stores the record, even written ahead of it', () => {
     engine.commit([flag, record], asAlice);
     expect(engine.get(alicePath)).toMatchObject({ isKycSubmitted: true });
+  });
+});
+
+describe('no answer tells whether a document the caller may not read exists, or its version', () => {
+  const bobPath = 'UsersOrvel/bob';
+  const recordPath = 'KYCRecords/bob';
+  const version = (path: string) => {
+    const stored = engine.getDocument(path, admin);
+    return stored === undefined ? null : encodeTimestamp(stored.updateTime);
+  };
+  const wrongVersion = '2001-01-01T00:00:00.000000000Z';
+
+  // An agent reads user documents (its look-up of a customer), but no record of another agent's.
+  describe.each([
+    { caller: 'signed out', actor: actors.anon, paths: [bobPath, recordPath] },
+    { caller: 'another user', actor: actors.alice, paths: [bobPath, recordPath] },
+    { caller: 'an agent who did not register the customer', actor: actors.agent, paths: [recordPath] },
+  ])('$caller', ({ actor, paths }) => {
+    const asCaller = { actor };
+    beforeEach(() => seed({ 'KYCagents/kycAgent': { kycAgentId: ['agent'] } }));
+
+    it.each([
+      { state: 'exists', documents: { [bobPath]: { userId: 'bob' }, [recordPath]: { agentId: '' } } },
+      { state: 'is missing', documents: {} },
+    ])('when the document $state', ({ documents }) => {
+      seed(documents);
+      for (const path of paths) {
+        for (const updateTime of [null, version(path), wrongVersion]) {
+          expect(() => engine.commit([], asCaller, [{ path, updateTime }]), `${path} at ${String(updateTime)}`).toThrow(
+            expect.objectContaining({ code: 'permission-denied' }),
+          );
+        }
+        const update: WireWrite = { op: 'update', path, data: { agentId: 'mallory' } };
+        expect(() => engine.commit([update], asCaller), path).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+        expect(engine.get(path)).toEqual(documents[path]);
+      }
+    });
+  });
+
+  describe('the owner', () => {
+    const readAs = (precondition: WirePrecondition) => () => engine.commit([], asAlice, [precondition]);
+
+    it('is told that its own document changed, and commits on its version', () => {
+      expect(readAs({ path: alicePath, updateTime: null })).toThrow(expect.objectContaining({ code: 'aborted' }));
+      expect(readAs({ path: alicePath, updateTime: wrongVersion })).toThrow(expect.objectContaining({ code: 'aborted' }));
+      expect(readAs({ path: alicePath, updateTime: version(alicePath) })).not.toThrow();
+      expect(readAs({ path: 'UsersOrvel/alice/cartItems/none', updateTime: null })).not.toThrow();
+    });
+
+    it('is told that its own missing document cannot be updated', () => {
+      const update: WireWrite = { op: 'update', path: 'UsersOrvel/alice/cartItems/none', data: { numberofUnits: 2 } };
+      expect(() => engine.commit([update], asAlice)).toThrow(expect.objectContaining({ code: 'not-found' }));
+    });
   });
 });

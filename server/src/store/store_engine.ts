@@ -137,7 +137,9 @@ export class StoreEngine {
   /**
    * Applies every write or none, in one transaction, and tells the commit listeners afterwards.
    * With preconditions (the versions a transaction read) it fails with 'aborted', writing nothing,
-   * unless every one of those documents still has the version read.
+   * unless every one of those documents still has the version read. A precondition, like an
+   * update of a missing document, is judged by the read rules first: one the caller may not read
+   * fails with 'permission-denied' whether or not the document exists, or it would tell.
    */
   commit(writes: readonly WireWrite[], access: Access, preconditions: readonly WirePrecondition[] = []): { readonly commitTime: Timestamp } {
     if (writes.length > MAX_BATCH_WRITES) throw invalidArgument(`A batch has at most ${MAX_BATCH_WRITES} writes`);
@@ -147,7 +149,7 @@ export class StoreEngine {
     const commitTime = this.#nextCommitTime();
     const changes = this.#db
       .transaction(() => {
-        this.#checkVersions(versions);
+        this.#checkVersions(versions, access);
         return this.#applyAll(parsed, commitTime, access);
       })
       .immediate();
@@ -183,7 +185,8 @@ export class StoreEngine {
     return this.#lastCommitTime;
   }
 
-  #checkVersions(versions: readonly WirePrecondition[]): void {
+  #checkVersions(versions: readonly WirePrecondition[], access: Access): void {
+    for (const { path } of versions) this.#checkRead(access, { kind: 'get', path });
     for (const { path, updateTime } of versions) {
       if ((this.#selectUpdateTime.get(path)?.update_time ?? null) !== updateTime) {
         throw new StoreFailure('aborted', 'A document read by the transaction has changed since');
@@ -203,6 +206,7 @@ export class StoreEngine {
       const row = this.#selectRow.get(path);
       const before = row ? decodeData(JSON.parse(row.data)) : undefined;
       if (!original.has(path)) original.set(path, before);
+      if (write.op === 'update' && before === undefined) this.#checkRead(access, { kind: 'get', path });
       const after = applyWrite(write, row ? decodeData(JSON.parse(row.data)) : undefined, commitTime);
       if (!access.bypassRules) {
         const kind = write.op === 'delete' ? 'delete' : before ? 'update' : 'create';
