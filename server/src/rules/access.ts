@@ -96,8 +96,8 @@ function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
 
 /**
  * `totalCashRedeemed` is kept outside the app, so no client write may add or change it; the
- * phone number is the one signed in with (the agent's look-up trusts it), or "". The reward
- * points and the last spin change only in a spin's credit.
+ * phone number is the one signed in with, or ""; the country stays the one signed up in. The
+ * reward points and the last spin change only in a spin's credit.
  */
 function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data, lookup: Lookup, lookupAfter: Lookup): boolean {
   const { before } = request;
@@ -111,8 +111,19 @@ function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data
   return (
     isPhoneNumberAllowed &&
     sameValue(after['totalCashRedeemed'], before?.['totalCashRedeemed']) &&
+    isCountryKept(before, after) &&
     isKycFlagBacked(actor.uid, before, after, lookupAfter)
   );
+}
+
+/**
+ * The user's country names the wheel of its spins and the worth of its points: sign-in and the
+ * loading screens set `userCountryISO` where none is stored (absent, null, "" or no text), and
+ * no write changes a stored one.
+ */
+function isCountryKept(before: Data | undefined, after: Data): boolean {
+  const country = before?.['userCountryISO'];
+  return typeof country !== 'string' || country === '' || sameValue(after['userCountryISO'], country);
 }
 
 /**

@@ -51,6 +51,9 @@ const agentRecord: Data = { ...mainKeys, agentId: 'agent' };
 const reference = { proofOfExistanceImageReference: 'https://files.example/kyc/1' };
 
 const without = (data: Data, key: string): Data => Object.fromEntries(Object.entries(data).filter(([k]) => k !== key));
+/** `data` with `changes` over it; a change to undefined removes the key. */
+const withChanges = (data: Data, changes: Readonly<Record<string, Data[string] | undefined>>): Data =>
+  Object.fromEntries(Object.entries({ ...data, ...changes }).filter(([, value]) => value !== undefined)) as Data;
 
 // The records as the app writes them.
 const account: Data = { accountsId: 'a1', accountName: 'Farm', accountType: 'Cash', currentBalance: 40, currencyCode: 'TZS' };
@@ -251,6 +254,39 @@ export const accessCases: readonly AccessCase[] = [
     request: update('UsersOrvel/alice', aliceUser, { ...aliceUser, userFirstName: 'Bob' }),
     allowed: false,
   },
+
+  // The country signed up in names the wheel and the worth of points: set once, never changed
+  ...(
+    [
+      ['changing a stored country', aliceUser, { userCountryISO: 'KE' }, false],
+      ['removing a stored country', aliceUser, { userCountryISO: undefined }, false],
+      ['emptying a stored country', aliceUser, { userCountryISO: '' }, false],
+      ['a stored country left as it is', aliceUser, { userFirstName: 'Neema' }, true],
+      ['the country set where none is stored', without(aliceUser, 'userCountryISO'), { userCountryISO: 'TZ' }, true],
+      ['the country set where "" is stored', { ...aliceUser, userCountryISO: '' }, { userCountryISO: 'TZ' }, true],
+      ['the country set where null is stored', { ...aliceUser, userCountryISO: null }, { userCountryISO: 'TZ' }, true],
+    ] as const
+  ).map(
+    ([variant, before, changes, allowed]): AccessCase => ({
+      name: `country: ${variant}`,
+      actor: 'alice',
+      existing: { 'UsersOrvel/alice': before },
+      request: update('UsersOrvel/alice', before, withChanges(before, changes)),
+      allowed,
+    }),
+  ),
+  {
+    name: 'country: the own document is created with the sign-in country',
+    actor: 'alice',
+    request: create('UsersOrvel/alice', { userId: 'alice', userPhoneNumber: ALICE_PHONE, userCountryISO: 'TZ' }),
+    allowed: true,
+  },
+  rewardCase(
+    "reward credit: a prize of another country's wheel with the country changed to it",
+    spunLongAgo,
+    { userCountryISO: 'KE', zyvoPoints: 420, lastRedeemDate: now },
+    false,
+  ),
 
   // Reward points and the last spin change only in a spin's credit
   rewardCase('reward credit: the first spin gets a prize of the home country', neverSpun, { zyvoPoints: 50, lastRedeemDate: now }, true),

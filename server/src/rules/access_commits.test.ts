@@ -46,6 +46,18 @@ describe('a spin credit as the app writes it', () => {
     expect(engine.get(alicePath)).toMatchObject({ zyvoPoints: 90 });
   });
 
+  it("is refused with another country's prize in the batch that moves the user to that country", () => {
+    seed({
+      'CountryConfig/IsoCodeMaps': { IsoMaps: [{ countryName: 'Kenya', countryISO: 'KE' }, { countryName: 'Tanzania', countryISO: 'TZ' }] },
+      'RewardWheel/Kenya': { rewardPoints: ['300'] },
+    });
+    const move: WireWrite = { op: 'set', path: alicePath, data: { userCountryISO: 'KE' }, merge: true };
+    for (const batch of [[move, credit(300)], [credit(300), move], [move]]) {
+      expect(() => engine.commit(batch, asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    }
+    expect(engine.get(alicePath)).toEqual({ userId: 'alice', userCountry: '', userCountryISO: 'TZ', zyvoPoints: 40 });
+  });
+
   it('is refused with an increment that is no prize', () => {
     expect(() => engine.commit([credit(60)], asAlice)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
   });

@@ -117,6 +117,14 @@ const cases: Case[] = [
     isSignedIn: true,
   },
   {
+    name: 'after sign-in, a document without userId keeps its stored country, which no write may change',
+    request: afterSignIn,
+    before: () => ({ userCountryISO: 'KE' }),
+    outcome: () => ({ kind: 'home', countryISO: 'TZ', user: { ...newUser(), userCountryISO: 'KE' } }),
+    after: () => ({ ...UserModel.toJson({ ...newUser(), userCountryISO: 'KE' }), creationTime: Timestamp.fromDate(signedInAt) }),
+    isSignedIn: true,
+  },
+  {
     name: 'after sign-in, a complete document of another country is not changed; the home screen gets the sign-in country',
     request: afterSignIn,
     before: () => ({ ...complete(), userCountryISO: 'KE' }),

@@ -38,6 +38,16 @@ describe('decideAfterSignIn', () => {
       },
     },
     {
+      name: 'no userId but a stored country: the record keeps that country; the home screen gets the sign-in one',
+      data: { userCountryISO: 'KE' },
+      expected: {
+        action: 'openHome',
+        countryISO: 'TZ',
+        user: UserModel.fromJson({ ...newUserJson, userCountryISO: 'KE' }),
+        write: { kind: 'create', data: { ...newUserJson, userCountryISO: 'KE' } },
+      },
+    },
+    {
       name: 'a stored null counts as present and stays',
       data: { companyName: null },
       expected: {

@@ -85,13 +85,20 @@ export function decideAfterSignIn(data: DocumentData | undefined, signIn: SignIn
   return openHome(signIn.userCountryISO, { ...user, ...completed }, completion(repairs, completed), repairedKeys);
 }
 
+/** A country stored in the document: it stays the user's, whatever the number signed in with. */
+function storedCountry(data: DocumentData | undefined): string | undefined {
+  const country = data?.['userCountryISO'];
+  return typeof country === 'string' && country !== '' ? country : undefined;
+}
+
 /**
  * The new user's record, merged so that the keys of other writers stay: the optional keys are
  * written only where the document has none or one that cannot be read, so a stored
- * `isKycSubmitted: true` survives.
+ * `isKycSubmitted: true` survives, and a stored country is kept.
  */
 function createDocument(data: DocumentData | undefined, signIn: SignIn): UserDocumentDecision {
-  const newUser: UserModel = { ...UserModel.blank(), userId: signIn.uid, userPhoneNumber: signIn.phoneNumber, userCountryISO: signIn.userCountryISO };
+  const userCountryISO = storedCountry(data) ?? signIn.userCountryISO;
+  const newUser: UserModel = { ...UserModel.blank(), userId: signIn.uid, userPhoneNumber: signIn.phoneNumber, userCountryISO };
   const written = UserModel.toJson(newUser);
   const unreadable = data === undefined ? [] : UserModel.unreadableKeys(data);
   // Every required key is written anew; a stored optional one is replaced only when unreadable.
