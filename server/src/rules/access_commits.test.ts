@@ -135,7 +135,7 @@ describe('no answer tells whether a document the caller may not read exists, or 
     const asCaller = { actor };
     beforeEach(() => seed({ 'KYCagents/kycAgent': { kycAgentId: ['agent'] } }));
 
-    it.each([
+    it.each<{ state: string; documents: Record<string, Data> }>([
       { state: 'exists', documents: { [bobPath]: { userId: 'bob' }, [recordPath]: { agentId: '' } } },
       { state: 'is missing', documents: {} },
     ])('when the document $state', ({ documents }) => {
