@@ -20,7 +20,7 @@ import {
   toast,
 } from './kyc_helpers.ts';
 import { storedDocument, storedObjects } from './kyc_stored.ts';
-import { readUserDocument, storeUserDocument, userDocument } from './user_document.ts';
+import { readUserDocument, storePhoneNumberEntry, storeUserDocument, userDocument } from './user_document.ts';
 import { expectDialogsNamed, sheet } from './overlays.ts';
 
 // The tests share the KYC users' documents: they take turns.
@@ -146,9 +146,10 @@ test('the customer sends an individual registration, sees the success page, and 
 });
 
 test('the agent looks a customer up by number, registers a company and finds it in the list', async ({ page }) => {
-  // The customer signed in once, so a user document holds the number.
+  // The customer signed in once, so a user document and the number's entry name the customer.
   const customer = await signIn(page, testUsers.kycCustomer.phoneNumber);
   await storeUserDocument(page, customer, userDocument(customer));
+  await storePhoneNumberEntry(page, customer);
   await openHomeAs(page, testUsers.kycAgent.phoneNumber);
   await openKycEntry(page);
   await expect(page.getByRole('heading', { name: 'KYC Details' })).toBeVisible();

@@ -13,6 +13,8 @@ type ListRequest = Extract<ReadRequest, { kind: 'list' }>;
 
 const USERS = 'UsersOrvel';
 const KYC_RECORDS = 'KYCRecords';
+/** One entry per phone number (the id, in international form) naming its user: how an agent finds a customer. */
+const PHONE_NUMBERS = 'UserPhoneNumbers';
 const USER_COLLECTIONS: ReadonlySet<string> = new Set(Object.keys(USER_COLLECTION_SHAPES));
 
 /** Content kept as single documents: the collection and its one document id, or null for one per country. */
@@ -25,7 +27,7 @@ const CONTENT_DOCUMENTS: Readonly<Record<string, string | null>> = {
 };
 
 /** Top-level collections with rules of their own; every other one is a country's catalogue. */
-const NAMED_COLLECTIONS: ReadonlySet<string> = new Set([USERS, KYC_RECORDS, ...Object.keys(CONTENT_DOCUMENTS)]);
+const NAMED_COLLECTIONS: ReadonlySet<string> = new Set([USERS, KYC_RECORDS, PHONE_NUMBERS, ...Object.keys(CONTENT_DOCUMENTS)]);
 
 const isDocumentPath = (segments: readonly string[]) => segments.length % 2 === 0;
 
@@ -52,10 +54,13 @@ function isContentDocument(segments: readonly string[]): boolean {
 function canGet(actor: Actor, path: string, lookup: Lookup): boolean {
   const segments = pathSegments(path);
   if (segments === undefined || !isDocumentPath(segments)) return false;
-  const [collection = ''] = segments;
+  const [collection = '', id] = segments;
   switch (collection) {
     case USERS:
-      return isOwnUserPath(actor, segments);
+      // An agent gets a customer's document by the id that the number's entry names; no agent lists users.
+      return isOwnUserPath(actor, segments) || (segments.length === 2 && isKycAgent(actor.uid, lookup));
+    case PHONE_NUMBERS:
+      return segments.length === 2 && (id === actor.phoneNumber || isKycAgent(actor.uid, lookup));
     case KYC_RECORDS:
       return segments.length === 2 && isKycAgent(actor.uid, lookup) && registeringAgent(lookup(path)) === actor.uid;
     default:
@@ -79,13 +84,7 @@ function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
   const [collection = ''] = segments;
   switch (collection) {
     case USERS:
-      if (segments.length > 1) return isOwnUserPath(actor, segments);
-      // The agent's look-up of one customer by the number signed in with.
-      return (
-        isKycAgent(actor.uid, lookup) &&
-        request.limit === 1 &&
-        hasFilter(request, 'userPhoneNumber', (v) => typeof v === 'string' && v !== '')
-      );
+      return isOwnUserPath(actor, segments);
     case KYC_RECORDS:
       // The agent's list of the records the agent made.
       return segments.length === 1 && isKycAgent(actor.uid, lookup) && hasFilter(request, 'agentId', (v) => v === actor.uid);
@@ -115,6 +114,10 @@ function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data
     isKycFlagBacked(actor.uid, before, after, lookupAfter)
   );
 }
+
+/** The entry of the number the user signed in with names that user, and holds nothing else. */
+const isOwnPhoneNumberEntry = (actor: Actor, id: string, after: Data) =>
+  id === actor.phoneNumber && sameValue(Object.keys(after), ['userId']) && after['userId'] === actor.uid;
 
 /**
  * The user's country names the wheel of its spins and the worth of its points: sign-in and the
@@ -189,6 +192,8 @@ function canWriteDocument(actor: Actor, request: WriteRequest, lookup: Lookup, l
       return id === actor.uid
         ? isOwnUserDocumentWrite(actor, request, after, lookup, lookupAfter)
         : isKycSubmittedFlagWrite(actor, id, before, after, lookup);
+    case PHONE_NUMBERS:
+      return isOwnPhoneNumberEntry(actor, id, after);
     case KYC_RECORDS:
       return (
         isApprovalUntouched(before, after) &&

@@ -114,6 +114,11 @@ function shapeCases(collection: string, record: Data, variants: readonly (readon
 /** A product as a hostile client would plant it among another country's offers. */
 const plantedProduct: Data = { productId: 'p', productName: 'Planted', productCountry: 'Tanzania', isDiscountAvailable: true };
 
+const PHONE_NUMBERS = 'UserPhoneNumbers';
+const entryPath = (phoneNumber: string) => `${PHONE_NUMBERS}/${phoneNumber}`;
+const aliceEntryPath = entryPath(ALICE_PHONE);
+const aliceEntry = { [aliceEntryPath]: { userId: 'alice' } };
+
 const existingAgentRecord = { ...agentList, 'UsersOrvel/alice': aliceUser, 'KYCRecords/alice': agentRecord };
 const phoneLookUp = (value: string, limit?: number): ReadRequest => ({
   kind: 'list',
@@ -657,33 +662,57 @@ export const accessCases: readonly AccessCase[] = [
   },
   { name: 'catalogue rule does not open KYCagents beyond its document', actor: 'alice', request: get('KYCagents/other'), allowed: false },
 
-  // The agent's look-up of a customer
+  // The agent's look-up of a customer: a get of the typed number's entry, then of the user it names
+  { name: "agent gets a number's entry", actor: 'agent', existing: { ...agentList, ...aliceEntry }, request: get(aliceEntryPath), allowed: true },
+  { name: 'agent gets the entry of a number nobody holds', actor: 'agent', existing: agentList, request: get(entryPath(BOB_PHONE)), allowed: true },
+  { name: 'agent gets the customer that an entry names', actor: 'agent', existing: { ...agentList, ...aliceEntry, 'UsersOrvel/alice': aliceUser }, request: get('UsersOrvel/alice'), allowed: true },
+  { name: 'agent lists the entries', actor: 'agent', existing: agentList, request: list(PHONE_NUMBERS), allowed: false },
   {
-    name: 'agent looks a customer up by number, one result',
+    name: 'agent lists the entries of one user',
     actor: 'agent',
     existing: agentList,
-    request: phoneLookUp(ALICE_PHONE, 1),
+    request: { kind: 'list', collectionPath: PHONE_NUMBERS, filters: [{ field: 'userId', value: 'alice' }], limit: 1 },
+    allowed: false,
+  },
+  { name: 'agent queries users by number', actor: 'agent', existing: agentList, request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
+  { name: 'agent lists users', actor: 'agent', existing: agentList, request: list('UsersOrvel'), allowed: false },
+  { name: "agent gets a user's cart", actor: 'agent', existing: agentList, request: get('UsersOrvel/alice/cartItems/p1'), allowed: false },
+  { name: "a customer gets another number's entry", actor: 'bob', existing: { ...agentList, ...aliceEntry }, request: get(aliceEntryPath), allowed: false },
+  { name: "a customer gets another user's document by id", actor: 'bob', existing: agentList, request: get('UsersOrvel/alice'), allowed: false },
+  { name: 'the user gets the own entry, stored or not', actor: 'alice', request: get(aliceEntryPath), allowed: true },
+  { name: 'signed out: no entry', actor: 'anon', existing: aliceEntry, request: get(aliceEntryPath), allowed: false },
+  { name: 'nobody is an agent without the agent list', actor: 'agent', existing: aliceEntry, request: get(aliceEntryPath), allowed: false },
+  { name: 'catalogue rule does not open the entries', actor: 'bob', request: list(PHONE_NUMBERS), allowed: false },
+
+  // The user writes the own number's entry
+  { name: 'sign-in writes the entry of the number signed in with', actor: 'alice', request: create(aliceEntryPath, { userId: 'alice' }), allowed: true },
+  {
+    name: 'an entry naming an earlier holder of the number is taken over',
+    actor: 'alice',
+    existing: { [aliceEntryPath]: { userId: 'old-account' } },
+    request: update(aliceEntryPath, { userId: 'old-account' }, { userId: 'alice' }),
     allowed: true,
   },
-  { name: 'agent look-up with limit 2', actor: 'agent', existing: agentList, request: phoneLookUp(ALICE_PHONE, 2), allowed: false },
-  { name: 'agent look-up without a limit', actor: 'agent', existing: agentList, request: phoneLookUp(ALICE_PHONE), allowed: false },
+  { name: "the entry of a number not the user's own", actor: 'alice', request: create(entryPath(BOB_PHONE), { userId: 'alice' }), allowed: false },
   {
-    name: 'agent look-up without a filter',
-    actor: 'agent',
-    existing: agentList,
-    request: { kind: 'list', collectionPath: 'UsersOrvel', filters: [], limit: 1 },
+    name: "another user's write of an entry",
+    actor: 'bob',
+    existing: aliceEntry,
+    request: update(aliceEntryPath, { userId: 'alice' }, { userId: 'bob' }),
     allowed: false,
   },
+  { name: "the own number's entry naming another user", actor: 'alice', request: create(aliceEntryPath, { userId: 'bob' }), allowed: false },
+  { name: 'an entry holding more than the user id', actor: 'alice', request: create(aliceEntryPath, { userId: 'alice', userFirstName: 'Amani' }), allowed: false },
+  { name: 'an entry without the user id', actor: 'alice', request: create(aliceEntryPath, {}), allowed: false },
   {
-    name: 'agent look-up on another field',
+    name: "an agent's write of a customer's entry",
     actor: 'agent',
-    existing: agentList,
-    request: { kind: 'list', collectionPath: 'UsersOrvel', filters: [{ field: 'userId', value: 'alice' }], limit: 1 },
+    existing: { ...agentList, ...aliceEntry },
+    request: update(aliceEntryPath, { userId: 'alice' }, { userId: 'agent' }),
     allowed: false,
   },
-  { name: 'agent look-up of the empty number', actor: 'agent', existing: agentList, request: phoneLookUp('', 1), allowed: false },
-  { name: 'a customer may not look users up', actor: 'bob', existing: agentList, request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
-  { name: 'nobody is an agent without the agent list', actor: 'agent', request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
+  { name: 'the own entry is not deleted', actor: 'alice', existing: aliceEntry, request: remove(aliceEntryPath, { userId: 'alice' }), allowed: false },
+  { name: 'nothing below an entry', actor: 'alice', request: create(`${aliceEntryPath}/notes/n1`, { text: 'x' }), allowed: false },
 
   // The customer marks the own KYC as submitted
   {

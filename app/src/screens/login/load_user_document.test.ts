@@ -214,6 +214,29 @@ describe('loading the user document', () => {
     expect(auth.currentUser() !== null).toBe(isSignedIn);
   });
 
+  describe("the number's entry, by which an agent finds the user", () => {
+    const entryPath = `UserPhoneNumbers/${testNumber}`;
+    const seedEntry = (data: DocumentData) => void engine.commit([{ op: 'set', path: entryPath, data: encodeData(data) }], { actor: null, bypassRules: true });
+
+    it.each<{ name: string; request: LoadRequest; before?: () => DocumentData; entry?: DocumentData }>([
+      { name: 'is written at the first sign-in', request: afterSignIn },
+      { name: 'is written at a later start where it is missing', request: laterStart, before: complete },
+      { name: 'is written after a sign-in where it is missing', request: afterSignIn, before: complete },
+      { name: 'takes over an entry of an earlier holder of the number', request: laterStart, before: complete, entry: { userId: 'earlier-uid' } },
+      { name: 'replaces an entry in another form', request: laterStart, before: complete, entry: { userId: 7 } },
+    ])('$name', async ({ request, before, entry }) => {
+      if (before !== undefined) seedUserDocument(before());
+      if (entry !== undefined) seedEntry(entry);
+      expect(await loadUserDocument({ store, auth }, request, () => signedInAt)).toMatchObject({ kind: 'home' });
+      await vi.waitFor(() => expect(engine.get(entryPath)).toEqual({ userId: uid }));
+    });
+
+    it('is not written for a user who is signed out', async () => {
+      expect(await loadUserDocument({ store, auth }, laterStart)).toEqual({ kind: 'signedOut' });
+      expect(engine.get(entryPath)).toBeUndefined();
+    });
+  });
+
   it.each([laterStart, afterSignIn])('keeps the session when the back end cannot be reached, and loads once it can ($kind)', async (request) => {
     seedUserDocument(complete());
     const { port } = server.server.address() as AddressInfo;

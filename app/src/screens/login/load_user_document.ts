@@ -6,6 +6,7 @@ import { UserModel } from '../../models/user_model.ts';
 import type { Backend } from '../../platform/index.ts';
 import { StoreError, Timestamp, type DocumentReference, type DocumentStore } from '../../platform/store.ts';
 import { failureName } from '../../failure_name.ts';
+import { keepOwnPhoneNumberEntry } from './own_phone_number_entry.ts';
 import { decideAfterSignIn, decideLaterStart, type UserDocumentWrite } from './user_document_decisions.ts';
 
 export type LoadRequest =
@@ -67,6 +68,8 @@ export async function loadUserDocument(
       return backEndFailure(error, 'created');
     }
   }
+  // Started, not awaited: the home screen opens whether it lands or not, and the next start tries again.
+  keepOwnPhoneNumberEntry(store, signedIn).catch((error: unknown) => console.warn('The phone number entry could not be kept:', failureName(error)));
   const { countryISO, user, repairedKeys } = decision;
   return repairedKeys === undefined ? { kind: 'home', countryISO, user } : { kind: 'home', countryISO, user, repairedKeys };
 }
