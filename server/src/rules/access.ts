@@ -76,8 +76,8 @@ function canList(actor: Actor, request: ListRequest, lookup: Lookup): boolean {
   const { collectionPath, collectionGroup } = request;
   if ((collectionPath === undefined) === (collectionGroup === undefined)) return false;
   // The catalogue's search and offers. No client can write a Products document anywhere (client
-  // writes reach only the user's own document, the documents directly in its four collections and
-  // KYC records), so the group holds only what the back office stored.
+  // writes reach only the user's own document, the documents directly in its four collections, the
+  // user's phone number entry and KYC records), so the group holds only what the back office stored.
   if (collectionGroup !== undefined) return collectionGroup === 'Products';
   const segments = pathSegments(collectionPath ?? '');
   if (segments === undefined || isDocumentPath(segments)) return false;
@@ -114,10 +114,6 @@ function isOwnUserDocumentWrite(actor: Actor, request: WriteRequest, after: Data
     isKycFlagBacked(actor.uid, before, after, lookupAfter)
   );
 }
-
-/** The entry of the number the user signed in with names that user, and holds nothing else. */
-const isOwnPhoneNumberEntry = (actor: Actor, id: string, after: Data) =>
-  id === actor.phoneNumber && sameValue(Object.keys(after), ['userId']) && after['userId'] === actor.uid;
 
 /**
  * The user's country names the wheel of its spins and the worth of its points: sign-in and the
@@ -172,6 +168,10 @@ function isAgentRecordWrite(actor: Actor, customerId: string, before: Data | und
   if (storedAgent !== undefined) return storedAgent === actor.uid && agentId === actor.uid;
   return isOpenForRegistration(customerId, lookup) && (agentId === actor.uid || sameValue(agentId, before?.['agentId']));
 }
+
+/** The entry of the number the user signed in with names that user, and holds nothing else. */
+const isOwnPhoneNumberEntry = (actor: Actor, id: string, after: Data) =>
+  id === actor.phoneNumber && sameValue(Object.keys(after), ['userId']) && after['userId'] === actor.uid;
 
 /** Approval happens outside the app: a write may set `isApproved` to false or leave it as stored. */
 const isApprovalUntouched = (before: Data | undefined, after: Data) =>

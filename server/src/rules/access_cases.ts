@@ -665,7 +665,13 @@ export const accessCases: readonly AccessCase[] = [
   // The agent's look-up of a customer: a get of the typed number's entry, then of the user it names
   { name: "agent gets a number's entry", actor: 'agent', existing: { ...agentList, ...aliceEntry }, request: get(aliceEntryPath), allowed: true },
   { name: 'agent gets the entry of a number nobody holds', actor: 'agent', existing: agentList, request: get(entryPath(BOB_PHONE)), allowed: true },
-  { name: 'agent gets the customer that an entry names', actor: 'agent', existing: { ...agentList, ...aliceEntry, 'UsersOrvel/alice': aliceUser }, request: get('UsersOrvel/alice'), allowed: true },
+  {
+    name: 'agent gets the customer that an entry names',
+    actor: 'agent',
+    existing: { ...agentList, ...aliceEntry, 'UsersOrvel/alice': aliceUser },
+    request: get('UsersOrvel/alice'),
+    allowed: true,
+  },
   { name: 'agent lists the entries', actor: 'agent', existing: agentList, request: list(PHONE_NUMBERS), allowed: false },
   {
     name: 'agent lists the entries of one user',
@@ -677,7 +683,13 @@ export const accessCases: readonly AccessCase[] = [
   { name: 'agent queries users by number', actor: 'agent', existing: agentList, request: phoneLookUp(ALICE_PHONE, 1), allowed: false },
   { name: 'agent lists users', actor: 'agent', existing: agentList, request: list('UsersOrvel'), allowed: false },
   { name: "agent gets a user's cart", actor: 'agent', existing: agentList, request: get('UsersOrvel/alice/cartItems/p1'), allowed: false },
-  { name: "a customer gets another number's entry", actor: 'bob', existing: { ...agentList, ...aliceEntry }, request: get(aliceEntryPath), allowed: false },
+  {
+    name: "a customer gets another number's entry",
+    actor: 'bob',
+    existing: { ...agentList, ...aliceEntry },
+    request: get(aliceEntryPath),
+    allowed: false,
+  },
   { name: "a customer gets another user's document by id", actor: 'bob', existing: agentList, request: get('UsersOrvel/alice'), allowed: false },
   { name: 'the user gets the own entry, stored or not', actor: 'alice', request: get(aliceEntryPath), allowed: true },
   { name: 'signed out: no entry', actor: 'anon', existing: aliceEntry, request: get(aliceEntryPath), allowed: false },
@@ -685,7 +697,12 @@ export const accessCases: readonly AccessCase[] = [
   { name: 'catalogue rule does not open the entries', actor: 'bob', request: list(PHONE_NUMBERS), allowed: false },
 
   // The user writes the own number's entry
-  { name: 'sign-in writes the entry of the number signed in with', actor: 'alice', request: create(aliceEntryPath, { userId: 'alice' }), allowed: true },
+  {
+    name: 'sign-in writes the entry of the number signed in with',
+    actor: 'alice',
+    request: create(aliceEntryPath, { userId: 'alice' }),
+    allowed: true,
+  },
   {
     name: 'an entry naming an earlier holder of the number is taken over',
     actor: 'alice',
@@ -702,7 +719,12 @@ export const accessCases: readonly AccessCase[] = [
     allowed: false,
   },
   { name: "the own number's entry naming another user", actor: 'alice', request: create(aliceEntryPath, { userId: 'bob' }), allowed: false },
-  { name: 'an entry holding more than the user id', actor: 'alice', request: create(aliceEntryPath, { userId: 'alice', userFirstName: 'Amani' }), allowed: false },
+  {
+    name: 'an entry holding more than the user id',
+    actor: 'alice',
+    request: create(aliceEntryPath, { userId: 'alice', userFirstName: 'Amani' }),
+    allowed: false,
+  },
   { name: 'an entry without the user id', actor: 'alice', request: create(aliceEntryPath, {}), allowed: false },
   {
     name: "an agent's write of a customer's entry",
@@ -711,7 +733,13 @@ export const accessCases: readonly AccessCase[] = [
     request: update(aliceEntryPath, { userId: 'alice' }, { userId: 'agent' }),
     allowed: false,
   },
-  { name: 'the own entry is not deleted', actor: 'alice', existing: aliceEntry, request: remove(aliceEntryPath, { userId: 'alice' }), allowed: false },
+  {
+    name: 'the own entry is not deleted',
+    actor: 'alice',
+    existing: aliceEntry,
+    request: remove(aliceEntryPath, { userId: 'alice' }),
+    allowed: false,
+  },
   { name: 'nothing below an entry', actor: 'alice', request: create(`${aliceEntryPath}/notes/n1`, { text: 'x' }), allowed: false },
 
   // The customer marks the own KYC as submitted

@@ -26,7 +26,12 @@ describe('the look-up by the entry of the number typed', () => {
     { name: 'a user document holding the number but no entry', result: notFound },
     { name: 'an entry naming a user without a document', entry: { userId: 'gone-uid' }, result: notFound },
     { name: 'a submitted KYC', entry: { userId: uid }, user: { isKycSubmitted: true }, result: { found: true, isKycSubmitted: true } },
-    ...[false, null].map((flag) => ({ name: `isKycSubmitted ${String(flag)}`, entry: { userId: uid }, user: { isKycSubmitted: flag }, result: open })),
+    ...[false, null].map((flag) => ({
+      name: `isKycSubmitted ${String(flag)}`,
+      entry: { userId: uid },
+      user: { isKycSubmitted: flag },
+      result: open,
+    })),
     { name: 'no flag at all', entry: { userId: uid }, result: open },
   ])('$name', async ({ entry, user = {}, lookedUp = number, result }) => {
     // The fixture stores every user's document with its number.

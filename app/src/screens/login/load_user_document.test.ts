@@ -216,7 +216,8 @@ describe('loading the user document', () => {
 
   describe("the number's entry, by which an agent finds the user", () => {
     const entryPath = `UserPhoneNumbers/${testNumber}`;
-    const seedEntry = (data: DocumentData) => void engine.commit([{ op: 'set', path: entryPath, data: encodeData(data) }], { actor: null, bypassRules: true });
+    const seedEntry = (data: DocumentData) =>
+      void engine.commit([{ op: 'set', path: entryPath, data: encodeData(data) }], { actor: null, bypassRules: true });
 
     it.each<{ name: string; request: LoadRequest; before?: () => DocumentData; entry?: DocumentData }>([
       { name: 'is written at the first sign-in', request: afterSignIn },
