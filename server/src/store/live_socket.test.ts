@@ -57,7 +57,16 @@ async function connectAs(uid: string) {
   return live;
 }
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
-const paths = (message: ServerMessage | undefined) => (message?.type === 'snapshot' ? message.documents.map((document) => document.path) : message);
+/** A snapshot's paths, or a change list as "added <path> @<index>" and the like. */
+const paths = (message: ServerMessage | undefined) => {
+  if (message?.type === 'snapshot') return message.documents.map((document) => document.path);
+  if (message?.type !== 'changes') return message;
+  return message.changes.map((change) =>
+    change.type === 'added' ? `added ${change.document.path} @${change.newIndex}`
+    : change.type === 'modified' ? `modified ${change.document.path} @${change.oldIndex}>${change.newIndex}`
+    : `removed ${change.path} @${change.oldIndex}`,
+  );
+};
 const set = (path: string, data: Record<string, unknown>) => server.engine.commit([{ op: 'set', path, data }], admin);
 const itemsWith = (group: string): WireQuery => ({ source: { collectionPath: 'Items' }, filters: [{ field: 'group', value: group }], orderBy: [] });
 
@@ -73,7 +82,7 @@ describe('the live socket', () => {
     await new Promise((resolve) => setImmediate(resolve));
     set('Items/a1', { group: 'a' });
     await until(() => expect(live.received).toHaveLength(4));
-    expect(live.received.map(paths)).toEqual([[], [], ['Items/a1'], ['Items/a1']]);
+    expect(live.received.map(paths)).toEqual([[], [], ['added Items/a1 @0'], ['added Items/a1 @0']]);
 
     live.send({ type: 'unsubscribe', id: 1 });
     live.send({ type: 'subscribe', id: 3, target: { kind: 'document', path: 'Items/a2' } });
@@ -81,7 +90,7 @@ describe('the live socket', () => {
     set('Items/a2', { group: 'a' });
     await until(() => expect(live.received).toHaveLength(7));
     // The write changed subscriptions 2 and 3; 1 was given up.
-    expect(live.received.slice(5).map((message) => (message.type === 'snapshot' ? message.id : message)).sort()).toEqual([2, 3]);
+    expect(live.received.slice(5).map((message) => (message.type === 'changes' ? message.id : message)).sort()).toEqual([2, 3]);
   });
 
   it('delivers a subscription\'s failure to it alone', async () => {
@@ -127,8 +136,8 @@ describe('the live socket', () => {
 
 const limits = (overrides: Partial<LiveLimits>): LiveLimits => ({ ...defaultLiveLimits, ...overrides });
 const subscribeTo = (id: number, path: string): ClientMessage => ({ type: 'subscribe', id, target: { kind: 'document', path } });
-/** "<id>:snapshot" or "<id or ->:<error code>" for each message. */
-const outline = (messages: ServerMessage[]) => messages.map((m) => (m.type === 'snapshot' ? `${m.id}:snapshot` : `${m.id ?? '-'}:${m.error.code}`));
+/** "<id>:snapshot", "<id>:changes" or "<id or ->:<error code>" for each message. */
+const outline = (messages: ServerMessage[]) => messages.map((m) => (m.type === 'error' ? `${m.id ?? '-'}:${m.error.code}` : `${m.id}:${m.type}`));
 
 describe("one user's limits on the live socket", () => {
   it('closes a socket beyond the sockets a user may have, with a clear error, and takes one again once another closes', async () => {
@@ -290,7 +299,7 @@ describe('a session that ends while its socket is open', () => {
     await until(() => expect(outline(live.received).at(-1)).toBe('2:permission-denied'));
 
     set('UsersOrvel/alice', { userId: 'alice' });
-    await until(() => expect(outline(other.received)).toEqual(['1:snapshot', '1:snapshot']));
+    await until(() => expect(outline(other.received)).toEqual(['1:snapshot', '1:changes']));
     expect(outline(live.received)).toHaveLength(4);
   });
 });
