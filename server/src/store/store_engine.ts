@@ -141,6 +141,12 @@ export class StoreEngine {
     return this.#statement(sql).all(...params).map(storedDocument);
   }
 
+  /** How SQLite runs a query (its EXPLAIN QUERY PLAN lines): which index it reads, whether it sorts. */
+  queryPlan(query: WireQuery): string[] {
+    const { sql, params } = querySql(parseQuery(query));
+    return this.#db.prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...params).map((row) => row.detail);
+  }
+
   /**
    * Applies every write or none, in one transaction, and tells the commit listeners afterwards.
    * With preconditions (the versions a transaction read) it fails with 'aborted', writing nothing,

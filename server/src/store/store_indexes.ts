@@ -33,7 +33,7 @@ const FIELD_INDEXES: readonly FieldIndex[] = [
 /** CREATE INDEX statements (IF NOT EXISTS: a store made before opens as it is and gains them). */
 export function indexStatements(): string[] {
   const pathIndexes = [
-    `CREATE INDEX IF NOT EXISTS documents_in_collection ON documents (parent, ${PATH_ORDER})`,
+    `CREATE INDEX IF NOT EXISTS documents_in_collection ON documents (parent, collection_id, ${PATH_ORDER})`,
     `CREATE INDEX IF NOT EXISTS documents_in_group ON documents (collection_id, ${PATH_ORDER})`,
   ];
   return [...pathIndexes, ...FIELD_INDEXES.map(fieldIndexStatement)];
