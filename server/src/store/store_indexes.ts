@@ -4,7 +4,7 @@
 // pay for it on every write.
 import { PATH_ORDER, orderKeySql, sqlText } from './query_sql.ts';
 
-interface FieldIndex {
+export interface FieldIndex {
   /** A collection's documents (by parent path) or a collection group's (by collection id). */
   readonly scope: 'collection' | 'group';
   /** Only the documents of collections with this id; absent for collections named by data (a country's categories). */
@@ -12,7 +12,7 @@ interface FieldIndex {
   readonly fields: readonly string[];
 }
 
-const FIELD_INDEXES: readonly FieldIndex[] = [
+export const FIELD_INDEXES: readonly FieldIndex[] = [
   // The wallet: transactions newest first, accounts by name, a transfer's other leg.
   { scope: 'collection', collectionId: 'Transactions', fields: ['transactionTime'] },
   { scope: 'collection', collectionId: 'Transactions', fields: ['transferID'] },
