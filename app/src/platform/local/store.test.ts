@@ -245,6 +245,9 @@ describe('the local store client', () => {
     await client('bob-token').store.setDoc(reader.doc('Items/while-away'), { n: 1 });
     await until(() => expect(list.seen).toEqual([[], ['while-away']]));
     expect(openedSockets).toHaveLength(2);
+    // Changes after the reconnect apply to the result it sent whole.
+    await client('bob-token').store.setDoc(reader.doc('Items/after'), { n: 1 });
+    await until(() => expect(list.seen).toEqual([[], ['while-away'], ['after', 'while-away']]));
   });
 
   it('reports an unreachable back end as unavailable, and its listeners keep retrying', async () => {
