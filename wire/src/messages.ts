@@ -75,9 +75,25 @@ export const clientMessageSchema = z.discriminatedUnion('type', [
 ]);
 export type ClientMessage = z.infer<typeof clientMessageSchema>;
 
+const resultIndex = z.int().check(z.nonnegative());
+
+/**
+ * One document's change in a live result, as Firestore's docChanges give it: applied in order, each
+ * one removes the document at `oldIndex` (if it has one) from the result as the changes before it
+ * left it, then puts it at `newIndex` (if it has one).
+ */
+export const wireChangeSchema = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('added'), newIndex: resultIndex, document: wireDocumentSchema }),
+  z.object({ type: z.literal('modified'), oldIndex: resultIndex, newIndex: resultIndex, document: wireDocumentSchema }),
+  z.object({ type: z.literal('removed'), oldIndex: resultIndex, path: z.string() }),
+]);
+export type WireChange = z.infer<typeof wireChangeSchema>;
+
 export const serverMessageSchema = z.discriminatedUnion('type', [
-  /** The full current result; a document target has zero or one document. */
+  /** The full current result, first after each subscribe; a document target has zero or one document. */
   z.object({ type: z.literal('snapshot'), id: subscriptionId, documents: z.array(wireDocumentSchema) }),
+  /** What a commit (or a few close together) changed in the result last sent; never empty. */
+  z.object({ type: z.literal('changes'), id: subscriptionId, changes: z.array(wireChangeSchema).check(z.minLength(1)) }),
   /** Ends the subscription `id`; without an id it concerns the socket's last message. */
   z.object({ type: z.literal('error'), id: z.optional(subscriptionId), error: wireErrorSchema }),
 ]);

@@ -1,13 +1,18 @@
-// Live queries: after each commit, every subscribed document or query whose scope the commit touched
-// runs again (once, however many subscribe to it), and each subscriber gets the result if it changed.
-import { StoreFailure, documentLocation, permissionDenied, type LiveTarget, type WireDocument } from '@orvel/wire';
+// Live queries: each subscribed document or query keeps its result (once, however many subscribe to it).
+// A subscriber gets the whole result first; after each commit that touched the target's scope, the
+// commit's documents are applied to the kept result, and each subscriber gets only what changed.
+import { StoreFailure, documentLocation, permissionDenied, type LiveTarget, type WireChange, type WireDocument } from '@orvel/wire';
 import type { Actor, ReadRequest } from '../context.ts';
+import { LiveResult } from './live_result.ts';
+import { documentView, queryView } from './live_view.ts';
 import type { DocumentChange, StoreEngine, StoredDocument } from './store_engine.ts';
 import { parseQuery, readRequestOf } from './store_query.ts';
-import { toWireDocument } from './wire_document.ts';
 
 export interface LiveListener {
+  /** The whole result. */
   snapshot(documents: WireDocument[]): void;
+  /** What changed in the result since the last snapshot or changes; never empty. */
+  changes(changes: WireChange[]): void;
   /** The subscription has ended. */
   error(failure: StoreFailure): void;
 }
@@ -22,7 +27,9 @@ interface Group {
   readonly key: string;
   /** Which changes can alter the result: "doc:<path>", "col:<collection path>" or "group:<collection id>". */
   readonly scope: string;
-  readonly read: () => StoredDocument[];
+  readonly result: LiveResult;
+  /** The documents changed since the last flush, as the latest commit left them. */
+  readonly changed: Map<string, StoredDocument | undefined>;
   readonly subscribers: Set<Subscriber>;
 }
 
@@ -31,7 +38,14 @@ interface Subscriber {
   readonly request: ReadRequest;
   readonly listener: LiveListener;
   actor: Actor | null;
-  lastSent: string | undefined;
+}
+
+interface Target {
+  readonly key: string;
+  readonly scope: string;
+  readonly request: ReadRequest;
+  /** The kept result, read from the store. */
+  readonly open: () => LiveResult;
 }
 
 const ADMIN = { actor: null, bypassRules: true } as const;
@@ -54,12 +68,13 @@ export class LiveHub {
    * later failures reach the listener.
    */
   subscribe(target: LiveTarget, actor: Actor | null, listener: LiveListener): LiveSubscription {
-    const { group, request } = this.#describe(target);
+    const described = this.#describe(target);
+    const { request } = described;
     if (!this.#engine.canRead(actor, request)) throw permissionDenied();
-    const documents = group.read().map(toWireDocument);
-    const subscriber: Subscriber = { group: this.#join(group), request, listener, actor, lastSent: undefined };
+    const subscriber: Subscriber = { group: this.#join(described), request, listener, actor };
     subscriber.group.subscribers.add(subscriber);
-    this.#deliver(subscriber, documents, JSON.stringify(documents));
+    // A group that others share may have changes not yet flushed: they reach this subscriber too.
+    listener.snapshot(subscriber.group.result.documents);
     return {
       reauthorize: (next) => {
         subscriber.actor = next;
@@ -77,33 +92,34 @@ export class LiveHub {
     this.#dirty.clear();
   }
 
-  #describe(target: LiveTarget): { group: Group; request: ReadRequest } {
+  #describe(target: LiveTarget): Target {
     if (target.kind === 'document') {
       const { path } = documentLocation(target.path);
       return {
-        group: this.#newGroup(`doc:${path}`, `doc:${path}`, () => {
-          const document = this.#engine.getDocument(path, ADMIN);
-          return document ? [document] : [];
-        }),
+        key: `doc:${path}`,
+        scope: `doc:${path}`,
         request: { kind: 'get', path },
+        open: () =>
+          new LiveResult(documentView, () => {
+            const document = this.#engine.getDocument(path, ADMIN);
+            return document ? [document] : [];
+          }),
       };
     }
     const query = parseQuery(target.query);
-    const scope = 'collectionPath' in query.source ? `col:${query.source.collectionPath}` : `group:${query.source.collectionGroup}`;
     return {
-      group: this.#newGroup(`query:${JSON.stringify(target.query)}`, scope, () => this.#engine.runQuery(target.query, ADMIN)),
+      key: `query:${JSON.stringify(target.query)}`,
+      scope: 'collectionPath' in query.source ? `col:${query.source.collectionPath}` : `group:${query.source.collectionGroup}`,
       request: readRequestOf(query),
+      open: () => new LiveResult(queryView(query), () => this.#engine.runQuery(target.query, ADMIN)),
     };
   }
 
-  #newGroup(key: string, scope: string, read: () => StoredDocument[]): Group {
-    return { key, scope, read, subscribers: new Set() };
-  }
-
-  /** The existing group with the same key, or this one, registered. */
-  #join(group: Group): Group {
-    const existing = this.#groups.get(group.key);
+  /** The existing group of the target, or a new one with the result read from the store. */
+  #join(target: Target): Group {
+    const existing = this.#groups.get(target.key);
     if (existing) return existing;
+    const group: Group = { key: target.key, scope: target.scope, result: target.open(), changed: new Map(), subscribers: new Set() };
     this.#groups.set(group.key, group);
     let scoped = this.#groupsByScope.get(group.scope);
     if (!scoped) this.#groupsByScope.set(group.scope, (scoped = new Set()));
@@ -125,10 +141,13 @@ export class LiveHub {
   #markDirty(changes: readonly DocumentChange[]): void {
     for (const change of changes) {
       for (const scope of [`doc:${change.path}`, `col:${change.parent}`, `group:${change.collectionId}`]) {
-        for (const group of this.#groupsByScope.get(scope) ?? []) this.#dirty.add(group);
+        for (const group of this.#groupsByScope.get(scope) ?? []) {
+          group.changed.set(change.path, change.document);
+          this.#dirty.add(group);
+        }
       }
     }
-    // Commits that come close together are answered with one run per query.
+    // Commits that come close together are answered with one flush.
     if (this.#dirty.size > 0 && !this.#flushTimer) this.#flushTimer = setImmediate(() => this.#flush());
   }
 
@@ -137,27 +156,23 @@ export class LiveHub {
     const groups = [...this.#dirty];
     this.#dirty.clear();
     for (const group of groups) {
-      let documents: WireDocument[];
+      let changes: WireChange[];
       try {
-        documents = group.read().map(toWireDocument);
+        changes = group.result.apply(group.changed);
       } catch (error) {
         const failure = error instanceof StoreFailure ? error : new StoreFailure('internal', 'The live query failed');
         for (const subscriber of [...group.subscribers]) this.#fail(subscriber, failure);
         continue;
+      } finally {
+        group.changed.clear();
       }
-      const text = JSON.stringify(documents);
+      if (changes.length === 0) continue;
       for (const subscriber of [...group.subscribers]) {
         // Rules may look at other documents, so each delivery is judged again.
-        if (this.#engine.canRead(subscriber.actor, subscriber.request)) this.#deliver(subscriber, documents, text);
+        if (this.#engine.canRead(subscriber.actor, subscriber.request)) subscriber.listener.changes(changes);
         else this.#fail(subscriber, permissionDenied());
       }
     }
-  }
-
-  #deliver(subscriber: Subscriber, documents: WireDocument[], text: string): void {
-    if (text === subscriber.lastSent) return;
-    subscriber.lastSent = text;
-    subscriber.listener.snapshot(documents);
   }
 
   #fail(subscriber: Subscriber, failure: StoreFailure): void {

@@ -57,7 +57,16 @@ async function connectAs(uid: string) {
   return live;
 }
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
-const paths = (message: ServerMessage | undefined) => (message?.type === 'snapshot' ? message.documents.map((document) => document.path) : message);
+/** A snapshot's paths, or a change list as "added <path> @<index>" and the like. */
+const paths = (message: ServerMessage | undefined) => {
+  if (message?.type === 'snapshot') return message.documents.map((document) => document.path);
+  if (message?.type !== 'changes') return message;
+  return message.changes.map((change) =>
+    change.type === 'added' ? `added ${change.document.path} @${change.newIndex}`
+    : change.type === 'modified' ? `modified ${change.document.path} @${change.oldIndex}>${change.newIndex}`
+    : `removed ${change.path} @${change.oldIndex}`,
+  );
+};
 const set = (path: string, data: Record<string, unknown>) => server.engine.commit([{ op: 'set', path, data }], admin);
 const itemsWith = (group: string): WireQuery => ({ source: { collectionPath: 'Items' }, filters: [{ field: 'group', value: group }], orderBy: [] });
 
@@ -73,7 +82,7 @@ describe('the live socket', () => {
     await new Promise((resolve) => setImmediate(resolve));
     set('Items/a1', { group: 'a' });
     await until(() => expect(live.received).toHaveLength(4));
-    expect(live.received.map(paths)).toEqual([[], [], ['Items/a1'], ['Items/a1']]);
+    expect(live.received.map(paths)).toEqual([[], [], ['added Items/a1 @0'], ['added Items/a1 @0']]);
 
     live.send({ type: 'unsubscribe', id: 1 });
     live.send({ type: 'subscribe', id: 3, target: { kind: 'document', path: 'Items/a2' } });
@@ -81,7 +90,7 @@ describe('the live socket', () => {
     set('Items/a2', { group: 'a' });
     await until(() => expect(live.received).toHaveLength(7));
     // The write changed subscriptions 2 and 3; 1 was given up.
-    expect(live.received.slice(5).map((message) => (message.type === 'snapshot' ? message.id : message)).sort()).toEqual([2, 3]);
+    expect(live.received.slice(5).map((message) => (message.type === 'changes' ? message.id : message)).sort()).toEqual([2, 3]);
   });
 
   it('delivers a subscription\'s failure to it alone', async () => {
@@ -125,10 +134,111 @@ describe('the live socket', () => {
   });
 });
 
+describe('what a live result is sent after each commit', () => {
+  const byRank = (limit?: number): WireQuery => ({
+    source: { collectionPath: 'Items' },
+    filters: [{ field: 'group', value: 'a' }],
+    orderBy: [{ field: 'rank', direction: 'asc' }],
+    ...(limit === undefined ? {} : { limit }),
+  });
+  const seed = { 'Items/r1': { group: 'a', rank: 1 }, 'Items/r2': { group: 'a', rank: 2 }, 'Items/r3': { group: 'a', rank: 3 }, 'Items/b1': { group: 'b', rank: 0 } };
+  const remove = (path: string) => server.engine.commit([{ op: 'delete', path }], admin);
+
+  const cases: { name: string; limit?: number; write: () => unknown; changes: string[] }[] = [
+    { name: 'an added document, in its place', write: () => set('Items/r25', { group: 'a', rank: 2.5 }), changes: ['added Items/r25 @2'] },
+    { name: 'a document changed in place', write: () => set('Items/r2', { group: 'a', rank: 2, note: 'x' }), changes: ['modified Items/r2 @1>1'] },
+    { name: 'a document that moves', write: () => set('Items/r1', { group: 'a', rank: 9 }), changes: ['modified Items/r1 @0>2'] },
+    { name: 'a deleted document', write: () => remove('Items/r2'), changes: ['removed Items/r2 @1'] },
+    { name: 'a document that no longer matches the filter', write: () => set('Items/r3', { group: 'b', rank: 3 }), changes: ['removed Items/r3 @2'] },
+    { name: 'a document that loses the ordered field', write: () => set('Items/r1', { group: 'a' }), changes: ['removed Items/r1 @0'] },
+    { name: 'one leaving a full limited result brings in the next', limit: 2, write: () => remove('Items/r1'), changes: ['removed Items/r1 @0', 'added Items/r3 @1'] },
+    { name: 'one moving past the end of a full limited result lets the next come first', limit: 2, write: () => set('Items/r1', { group: 'a', rank: 9 }), changes: ['removed Items/r1 @0', 'added Items/r3 @1'] },
+    { name: 'one entering a full limited result pushes the last out', limit: 2, write: () => set('Items/r0', { group: 'a', rank: 0 }), changes: ['added Items/r0 @0', 'removed Items/r2 @2'] },
+    { name: 'one leaving a limited result that was not full', limit: 5, write: () => remove('Items/r3'), changes: ['removed Items/r3 @2'] },
+    {
+      name: 'several commits in one turn, in one message',
+      write: () => {
+        remove('Items/r1');
+        set('Items/r4', { group: 'a', rank: 4 });
+        set('Items/r4', { group: 'a', rank: 0 });
+      },
+      changes: ['removed Items/r1 @0', 'added Items/r4 @0'],
+    },
+  ];
+  it.each(cases)('$name', async ({ limit, write, changes }) => {
+    for (const [path, data] of Object.entries(seed)) set(path, data);
+    const live = await connectAs('alice');
+    live.send({ type: 'subscribe', id: 1, target: { kind: 'query', query: byRank(limit) } });
+    await until(() => expect(live.received).toHaveLength(1));
+    write();
+    await until(() => expect(live.received).toHaveLength(2));
+    expect(live.received.map(paths)[1]).toEqual(changes);
+    // The changes, applied in order to the first result, give what the query reads now.
+    expect(applied(live.received).map((document) => document.path)).toEqual(server.engine.runQuery(byRank(limit), admin).map((document) => document.path));
+  });
+
+  it('sends nothing for a commit that leaves the result as it was', async () => {
+    for (const [path, data] of Object.entries(seed)) set(path, data);
+    const live = await connectAs('alice');
+    live.send({ type: 'subscribe', id: 1, target: { kind: 'query', query: byRank(2) } });
+    await until(() => expect(live.received).toHaveLength(1));
+    set('Items/b1', { group: 'b', rank: 5 });
+    set('Items/r3', { group: 'a', rank: 3, note: 'past the limit' });
+    set('Items/r1', seed['Items/r1']);
+    set('Items/r2', { group: 'a', rank: 2 });
+    // A later change shows that the server had answered those commits.
+    await new Promise((resolve) => setImmediate(resolve));
+    set('Items/r2', { group: 'a', rank: 2, note: 'changed' });
+    await until(() => expect(live.received).toHaveLength(2));
+    expect(paths(live.received[1])).toEqual(['modified Items/r2 @1>1']);
+  });
+
+  it("sends a change to a long result in a few hundred bytes, and gives a later subscriber the kept result whole", async () => {
+    const query: WireQuery = { source: { collectionPath: 'Items' }, filters: [], orderBy: [{ field: 'rank', direction: 'desc' }] };
+    for (let batch = 0; batch < 4; batch++) {
+      server.engine.commit(Array.from({ length: 500 }, (_, n) => ({ op: 'set' as const, path: `Items/i${batch * 500 + n}`, data: { rank: batch * 500 + n, note: 'x'.repeat(100) } })), admin);
+    }
+    const first = await connectAs('alice');
+    const bytes: number[] = [];
+    first.send({ type: 'subscribe', id: 1, target: { kind: 'query', query } });
+    await until(() => expect(first.received).toHaveLength(1));
+    const sizeOf = (message: ServerMessage | undefined) => JSON.stringify(message).length;
+    bytes.push(sizeOf(first.received[0]));
+    set('Items/new', { rank: 999.5, note: 'new' });
+    await until(() => expect(first.received).toHaveLength(2));
+    bytes.push(sizeOf(first.received[1]));
+    expect(paths(first.received[1])).toEqual(['added Items/new @1000']);
+    expect(bytes[0]).toBeGreaterThan(2000 * 100);
+    expect(bytes[1]).toBeLessThan(300);
+
+    const second = await connectAs('bob');
+    second.send({ type: 'subscribe', id: 7, target: { kind: 'query', query } });
+    await until(() => expect(second.received).toHaveLength(1));
+    expect(applied(second.received)).toEqual(applied(first.received));
+  });
+});
+
+/** The result that a subscription's messages (a snapshot, then changes) describe. */
+function applied(messages: readonly ServerMessage[]) {
+  let result: { path: string; data: Record<string, unknown> }[] = [];
+  for (const message of messages) {
+    if (message.type === 'snapshot') result = [...message.documents];
+    if (message.type !== 'changes') continue;
+    for (const change of message.changes) {
+      if (change.type !== 'added') {
+        expect(result[change.oldIndex]?.path).toBe(change.type === 'removed' ? change.path : change.document.path);
+        result.splice(change.oldIndex, 1);
+      }
+      if (change.type !== 'removed') result.splice(change.newIndex, 0, change.document);
+    }
+  }
+  return result;
+}
+
 const limits = (overrides: Partial<LiveLimits>): LiveLimits => ({ ...defaultLiveLimits, ...overrides });
 const subscribeTo = (id: number, path: string): ClientMessage => ({ type: 'subscribe', id, target: { kind: 'document', path } });
-/** "<id>:snapshot" or "<id or ->:<error code>" for each message. */
-const outline = (messages: ServerMessage[]) => messages.map((m) => (m.type === 'snapshot' ? `${m.id}:snapshot` : `${m.id ?? '-'}:${m.error.code}`));
+/** "<id>:snapshot", "<id>:changes" or "<id or ->:<error code>" for each message. */
+const outline = (messages: ServerMessage[]) => messages.map((m) => (m.type === 'error' ? `${m.id ?? '-'}:${m.error.code}` : `${m.id}:${m.type}`));
 
 describe("one user's limits on the live socket", () => {
   it('closes a socket beyond the sockets a user may have, with a clear error, and takes one again once another closes', async () => {
@@ -290,7 +400,7 @@ describe('a session that ends while its socket is open', () => {
     await until(() => expect(outline(live.received).at(-1)).toBe('2:permission-denied'));
 
     set('UsersOrvel/alice', { userId: 'alice' });
-    await until(() => expect(outline(other.received)).toEqual(['1:snapshot', '1:snapshot']));
+    await until(() => expect(outline(other.received)).toEqual(['1:snapshot', '1:changes']));
     expect(outline(live.received)).toHaveLength(4);
   });
 });

@@ -93,6 +93,7 @@ export function serveLiveSocket(socket: WebSocket, { hub, authenticate, quotas, 
         }
         const subscription = hub.subscribe(message.target, actor, {
           snapshot: (documents) => send({ type: 'snapshot', id, documents }),
+          changes: (changes) => send({ type: 'changes', id, changes }),
           error: (failure) => {
             subscriptions.delete(id);
             sendFailure(failure, id);

@@ -1,10 +1,13 @@
-import { Timestamp, decodeData, encodeTimestamp, type Data, type WireQuery, type WireWrite } from '@orvel/wire';
+import { Timestamp, decodeData, documentLocation, encodeTimestamp, type Data, type WireQuery, type WireWrite } from '@orvel/wire';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AccessRules, ReadRequest, WriteRequest } from '../context.ts';
-import { StoreEngine } from './store_engine.ts';
+import { queryView } from './live_view.ts';
+import { StoreEngine, type StoredDocument } from './store_engine.ts';
+import { parseQuery } from './store_query.ts';
 
 const allowAll: AccessRules = { canRead: () => true, canWrite: () => true };
 const admin = { actor: null, bypassRules: true };
@@ -250,6 +253,8 @@ describe('preconditions of a transaction', () => {
   });
 });
 
+const HOSTILE = `it's") --'; DROP TABLE documents; --`;
+
 describe('queries', () => {
   const T = 'Tanzania/Seeds/SubCategory/Maize/Products';
   const K = 'Kenya/Seeds/SubCategory/Beans/Products';
@@ -278,6 +283,9 @@ describe('queries', () => {
     'Maps/m1': { m: { a: 1, b: 2 }, at: { $ts: '2024-01-01T00:00:00.000000000Z' } },
     'Maps/m2': { m: { a: 1 } },
     'Odd/o1': { 'a"b': { 'c.d': 1 } },
+    // Field names are written into the SQL: quotes and comment marks in one must stay its own.
+    'Odd/o2': { [HOSTILE]: 2, n: 1 },
+    'Odd/o3': { [HOSTILE]: 1 },
   };
   const query = (source: WireQuery['source'], rest: Partial<WireQuery> = {}): WireQuery => ({ source, filters: [], orderBy: [], ...rest });
 
@@ -347,11 +355,40 @@ describe('queries', () => {
       query: query({ collectionPath: 'Odd' }, { filters: [{ field: 'a"b', value: { 'c.d': 1 } }] }),
       paths: ['Odd/o1'],
     },
+    {
+      name: 'a field name holding quotes and SQL is only a name, in filters and orderings',
+      query: query({ collectionPath: 'Odd' }, { filters: [{ field: 'n', value: 1 }], orderBy: [{ field: HOSTILE, direction: 'asc' }] }),
+      paths: ['Odd/o2'],
+    },
+    {
+      name: 'ordering by a field name holding quotes and SQL',
+      query: query({ collectionPath: 'Odd' }, { orderBy: [{ field: HOSTILE, direction: 'asc' }] }),
+      paths: ['Odd/o3', 'Odd/o2'],
+    },
   ];
+  const seedCatalogue = () => engine.commit(Object.entries(catalogue).map(([path, data]) => ({ op: 'set', path, data: data as Record<string, unknown> })), admin);
 
   it.each(cases)('$name', ({ query, paths }) => {
-    engine.commit(Object.entries(catalogue).map(([path, data]) => ({ op: 'set', path, data: data as Record<string, unknown> })), admin);
+    seedCatalogue();
     expect(engine.runQuery(query, admin).map((document) => document.path)).toEqual(paths);
+  });
+
+  // Live queries place a commit's documents in JavaScript: it must list them as the SQL does.
+  it.each(cases)('a live result places documents as the SQL lists them: $name', ({ query: wire, paths }) => {
+    seedCatalogue();
+    const parsed = parseQuery(wire);
+    const view = queryView(parsed);
+    const inSource = (path: string) => {
+      const { parent, collectionId } = documentLocation(path);
+      return 'collectionPath' in parsed.source ? parent === parsed.source.collectionPath : collectionId === parsed.source.collectionGroup;
+    };
+    const placed = Object.keys(catalogue)
+      .filter(inSource)
+      .map((path) => engine.getDocument(path, admin) as StoredDocument)
+      .filter((document) => view.includes(document))
+      .sort((a, b) => view.compare(view.sortKey(a), view.sortKey(b)))
+      .slice(0, view.limit);
+    expect(placed.map((document) => document.path)).toEqual(paths);
   });
 
   const badQueries: { name: string; query: WireQuery }[] = [
@@ -439,5 +476,53 @@ describe('access rules', () => {
   it('bypasses the rules for the server\'s own writes', () => {
     openEngine(recordingRules().rules).commit([{ op: 'set', path: 'Locked/a', data: { n: 1 } }], admin);
     expect(engine.getDocument('Locked/a', admin)?.data).toEqual({ n: 1 });
+  });
+});
+
+describe('indexes', () => {
+  const transactions = 'UsersOrvel/alice/Transactions';
+  const newestFirst: WireQuery = { source: { collectionPath: transactions }, filters: [], orderBy: [{ field: 'transactionTime', direction: 'desc' }] };
+  const plans: { name: string; query: WireQuery; index: string }[] = [
+    { name: "the wallet's transactions, newest first", query: newestFirst, index: 'documents_collection_Transactions_transactionTime' },
+    { name: 'the newest 20 transactions', query: { ...newestFirst, limit: 20 }, index: 'documents_collection_Transactions_transactionTime' },
+    {
+      name: "a country's offers",
+      query: { source: { collectionGroup: 'Products' }, filters: [{ field: 'productCountry', value: 'Kenya' }, { field: 'isDiscountAvailable', value: true }], orderBy: [] },
+      index: 'documents_group_Products_productCountry_isDiscountAvailable',
+    },
+    { name: "a country's categories", query: { source: { collectionPath: 'Kenya' }, filters: [], orderBy: [{ field: 'priority', direction: 'asc' }] }, index: 'documents_collection_any_priority' },
+    { name: "one user's favourites, unordered", query: { source: { collectionPath: 'UsersOrvel/alice/favourites' }, filters: [], orderBy: [] }, index: 'documents_in_collection' },
+  ];
+  it.each(plans)('$name: read in order through $index, without sorting', ({ query, index }) => {
+    // Enough rows of several users that a scan would not be the cheaper plan.
+    for (const uid of ['alice', 'bob', 'carol']) {
+      engine.commit(
+        Array.from({ length: 300 }, (_, n) => ({ op: 'set' as const, path: `UsersOrvel/${uid}/Transactions/t${n}`, data: { transactionTime: { $ts: `2024-01-01T00:00:${String(n % 60).padStart(2, '0')}.000000000Z` } } })),
+        admin,
+      );
+    }
+    const plan = engine.queryPlan(query);
+    expect(plan).toEqual([expect.stringContaining(`USING INDEX ${index} (`)]);
+    expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN/);
+  });
+
+  it('opens a store made before these indexes, and queries it through them', () => {
+    engine.close();
+    const file = join(dataDir, 'older.sqlite');
+    const older = new Database(file);
+    older.exec(`
+      CREATE TABLE documents (path TEXT PRIMARY KEY, parent TEXT NOT NULL, collection_id TEXT NOT NULL, data TEXT NOT NULL, create_time TEXT NOT NULL, update_time TEXT NOT NULL) WITHOUT ROWID;
+      CREATE INDEX documents_by_parent ON documents (parent, path);
+      CREATE INDEX documents_by_collection_id ON documents (collection_id, path);
+    `);
+    const insert = older.prepare('INSERT INTO documents VALUES (?, ?, ?, ?, ?, ?)');
+    for (const [id, seconds] of [['old', '00'], ['new', '30']]) {
+      const time = `2024-01-01T00:00:${seconds}.000000000Z`;
+      insert.run(`${transactions}/${id}`, transactions, 'Transactions', JSON.stringify({ transactionTime: { $ts: time } }), time, time);
+    }
+    older.close();
+    engine = StoreEngine.open({ file, rules: allowAll });
+    expect(engine.runQuery({ ...newestFirst, limit: 1 }, admin).map((document) => document.path)).toEqual([`${transactions}/new`]);
+    expect(engine.queryPlan(newestFirst).join('\n')).toContain('documents_collection_Transactions_transactionTime');
   });
 });

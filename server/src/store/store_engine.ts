@@ -20,6 +20,7 @@ import {
 import type { AccessRules, Actor, Lookup, ReadRequest, WriteRequest } from '../context.ts';
 import { orderKey } from './order_key.ts';
 import { querySql } from './query_sql.ts';
+import { indexStatements } from './store_indexes.ts';
 import { parseQuery, readRequestOf } from './store_query.ts';
 import { applyWrite, parseWrite, type StoreWrite } from './store_write.ts';
 
@@ -44,6 +45,8 @@ export interface DocumentChange {
   readonly path: string;
   readonly parent: string;
   readonly collectionId: string;
+  /** The document as the commit left it; undefined when deleted. */
+  readonly document: StoredDocument | undefined;
 }
 
 export type CommitListener = (changes: readonly DocumentChange[]) => void;
@@ -64,8 +67,9 @@ CREATE TABLE IF NOT EXISTS documents (
   create_time TEXT NOT NULL,
   update_time TEXT NOT NULL
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, path);
-CREATE INDEX IF NOT EXISTS documents_by_collection_id ON documents (collection_id, path);
+-- Superseded by the indexes in the order queries list documents (store_indexes.ts).
+DROP INDEX IF EXISTS documents_by_parent;
+DROP INDEX IF EXISTS documents_by_collection_id;
 `;
 
 // Distinct query shapes are few in the app; the cap keeps odd clients from growing it without end.
@@ -91,11 +95,14 @@ export class StoreEngine {
     this.#db = db;
     this.#rules = rules;
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.exec(SCHEMA);
+    // An acknowledged commit has reached the disk: it survives a power cut, not only a crash.
+    db.pragma('synchronous = FULL');
+    // Before the schema: its indexes are made over this function.
     db.function('order_key', { deterministic: true }, (json: unknown) =>
       typeof json === 'string' ? orderKey(decodeValue(JSON.parse(json))) : null,
     );
+    db.exec(SCHEMA);
+    for (const statement of indexStatements()) db.exec(statement);
     this.#selectRow = db.prepare<[string], Row>('SELECT path, data, create_time, update_time FROM documents WHERE path = ?');
     this.#upsertRow = db.prepare(
       `INSERT INTO documents (path, parent, collection_id, data, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)
@@ -132,6 +139,12 @@ export class StoreEngine {
     this.#checkRead(access, readRequestOf(parsed));
     const { sql, params } = querySql(parsed);
     return this.#statement(sql).all(...params).map(storedDocument);
+  }
+
+  /** How SQLite runs a query (its EXPLAIN QUERY PLAN lines): which index it reads, whether it sorts. */
+  queryPlan(query: WireQuery): string[] {
+    const { sql, params } = querySql(parseQuery(query));
+    return this.#db.prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...params).map((row) => row.detail);
   }
 
   /**
@@ -219,7 +232,8 @@ export class StoreEngine {
       } else {
         this.#deleteRow.run(path);
       }
-      changes.set(path, { path, parent, collectionId });
+      const document = after && { path, data: after, createTime: row ? decodeTimestamp(row.create_time) : commitTime, updateTime: commitTime };
+      changes.set(path, { path, parent, collectionId, document });
     }
     // Judged with the whole batch applied, so that the rules can also see the store as the batch
     // leaves it (Firestore's getAfter()); a refusal rolls the transaction back.

@@ -107,6 +107,49 @@ describe('the local store client', () => {
     expect(first.seen).toHaveLength(4);
   });
 
+  it('a limited, ordered live query hands on its whole result as documents come, go and move', async () => {
+    const reader = client().store;
+    const writer = client('bob-token').store;
+    for (const [id, rank] of [['a', 1], ['b', 2], ['c', 3], ['d', 4]] as const) await writer.setDoc(writer.doc(`Items/${id}`), { rank });
+    const topTwo = reader.query(reader.collection('Items'), orderBy('rank', 'desc'), limit(2));
+    const list = recorder<string[]>();
+    unsubscribes.push(reader.onQuerySnapshot(topTwo, (snap) => list.next(snap.docs.map((doc) => `${doc.id}${doc.data()['rank'] as number}`))));
+    await until(() => expect(list.seen).toEqual([['d4', 'c3']]));
+
+    const steps: [() => Promise<unknown>, string[]][] = [
+      [() => writer.deleteDoc(writer.doc('Items/d')), ['c3', 'b2']],
+      [() => writer.setDoc(writer.doc('Items/e'), { rank: 5 }), ['e5', 'c3']],
+      [() => writer.updateDoc(writer.doc('Items/a'), { rank: 4 }), ['e5', 'a4']],
+      [() => writer.updateDoc(writer.doc('Items/e'), { rank: 0 }), ['a4', 'c3']],
+      [() => writer.updateDoc(writer.doc('Items/c'), { rank: 3.5 }), ['a4', 'c3.5']],
+    ];
+    for (const [write, expected] of steps) {
+      await write();
+      await until(() => expect(list.seen.at(-1)).toEqual(expected));
+    }
+    expect(list.seen).toHaveLength(steps.length + 1);
+  });
+
+  it('opens no socket while signed out: a listener is refused as the back end refuses it, and a sign-in opens one', async () => {
+    const { store, session } = client(null);
+    const refused = recorder<string[]>();
+    unsubscribes.push(store.onQuerySnapshot(store.collection('UsersOrvel/alice/Transactions'), (snap) => refused.next(snap.docs.map((doc) => doc.id)), refused.error));
+    await until(() => expect(refused.errors.map((error) => [error.code, error.message])).toEqual([['permission-denied', 'Missing or insufficient permissions']]));
+    expect(openedSockets).toHaveLength(0);
+
+    session.switchTo('alice-token');
+    const own = recorder<ReturnType<typeof docOf>>();
+    unsubscribes.push(store.onDocSnapshot(store.doc('UsersOrvel/alice'), (snap) => own.next(docOf(snap)), own.error));
+    await until(() => expect(own.seen).toEqual(['missing']));
+    expect(openedSockets).toHaveLength(1);
+
+    // Signed out, the listener is refused and the socket closes with it.
+    session.switchTo(null);
+    await until(() => expect(own.errors.map((error) => error.code)).toEqual(['permission-denied']));
+    await until(() => expect(openedSockets[0]?.readyState).toBe(WebSocket.CLOSED));
+    expect([refused.seen, openedSockets.length]).toEqual([[], 1]);
+  });
+
   it('a document listener sees create, update and delete', async () => {
     const { store } = client();
     const ref = store.doc('UsersOrvel/alice');
@@ -202,6 +245,9 @@ describe('the local store client', () => {
     await client('bob-token').store.setDoc(reader.doc('Items/while-away'), { n: 1 });
     await until(() => expect(list.seen).toEqual([[], ['while-away']]));
     expect(openedSockets).toHaveLength(2);
+    // Changes after the reconnect apply to the result it sent whole.
+    await client('bob-token').store.setDoc(reader.doc('Items/after'), { n: 1 });
+    await until(() => expect(list.seen).toEqual([[], ['while-away'], ['after', 'while-away']]));
   });
 
   it('reports an unreachable back end as unavailable, and its listeners keep retrying', async () => {

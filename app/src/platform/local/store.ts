@@ -25,7 +25,7 @@ import type {
 import type { LocalEndpoint } from './connection.ts';
 import { LiveChannel, type LiveSocketClass } from './store/live_channel.ts';
 import { asQuery, collectionGroupQuery, collectionRef, documentRef, wireQuery, withConstraints } from './store/refs.ts';
-import { documentSnapshot, querySnapshot } from './store/snapshots.ts';
+import { documentSnapshot, queryDocumentSnapshot, querySnapshot, querySnapshotOf } from './store/snapshots.ts';
 import { postStore } from './store/store_http.ts';
 import { LocalWriteBatch } from './store/local_write_batch.ts';
 import { runLocalTransaction, type TransactionRequests } from './store/local_transaction.ts';
@@ -76,10 +76,16 @@ export function createLocalStore(endpoint: LocalEndpoint, options: LocalStoreOpt
     },
 
     onDocSnapshot(ref: DocumentReference, next: (snap: DocumentSnapshot) => void, error = reportUnhandled): Unsubscribe {
-      return live.listen({ kind: 'document', path: ref.path }, (documents) => next(documentSnapshot(ref, documents[0] ?? null)), error);
+      return live.listen(
+        { kind: 'document', path: ref.path },
+        { decode: (document) => documentSnapshot(ref, document), onResult: ([snap]) => next(snap ?? documentSnapshot(ref, null)), onError: error },
+      );
     },
     onQuerySnapshot(source: CollectionReference | Query, next: (snap: QuerySnapshot) => void, error = reportUnhandled): Unsubscribe {
-      return live.listen({ kind: 'query', query: wireQuery(asQuery(source)) }, (documents) => next(querySnapshot(documents)), error);
+      return live.listen(
+        { kind: 'query', query: wireQuery(asQuery(source)) },
+        { decode: (document) => queryDocumentSnapshot(document), onResult: (docs) => next(querySnapshotOf(docs)), onError: error },
+      );
     },
 
     async setDoc(ref, data, options) {

@@ -10,11 +10,15 @@ export function documentSnapshot(ref: DocumentReference, document: WireDocument 
 }
 
 export function querySnapshot(documents: readonly WireDocument[]): QuerySnapshot {
-  const docs = documents.map((document) => queryDocumentSnapshot(document, documentRef(document.path)));
+  return querySnapshotOf(documents.map((document) => queryDocumentSnapshot(document)));
+}
+
+/** A query snapshot of documents decoded before (a live result keeps them). */
+export function querySnapshotOf(docs: QueryDocumentSnapshot[]): QuerySnapshot {
   return { docs, empty: docs.length === 0, size: docs.length };
 }
 
-function queryDocumentSnapshot(document: WireDocument, ref: DocumentReference): QueryDocumentSnapshot {
+export function queryDocumentSnapshot(document: WireDocument, ref: DocumentReference = documentRef(document.path)): QueryDocumentSnapshot {
   const data = asStoreErrors(() => decodeData(document.data));
   return { ref, id: ref.id, exists: true, data: () => data };
 }
