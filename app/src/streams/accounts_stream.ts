@@ -2,12 +2,13 @@ import { AccountsModel } from '../models/accountsmodel.ts';
 import type { PhoneAuth } from '../platform/auth.ts';
 import { backend } from '../platform/index.ts';
 import { orderBy, type CollectionReference, type DocumentStore, type QuerySnapshot } from '../platform/store.ts';
-import { liveQuery, type LiveQuery } from './live_query.ts';
+import { documentRecords, liveQuery, type LiveQuery } from './live_query.ts';
 
 /** The signed-in user's accounts; fails at creation when nobody is signed in. */
 export class AccountsStream {
   private readonly store: DocumentStore;
   private readonly accountsRef: CollectionReference;
+  private readonly records = documentRecords((doc) => AccountsModel.fromFirestore(doc));
 
   constructor(from: { store: DocumentStore; auth: Pick<PhoneAuth, 'currentUser'> } = backend()) {
     this.store = from.store;
@@ -22,6 +23,6 @@ export class AccountsStream {
   }
 
   convertmap(snapshot: QuerySnapshot): AccountsModel[] {
-    return snapshot.docs.map((doc) => AccountsModel.fromFirestore(doc));
+    return this.records(snapshot);
   }
 }

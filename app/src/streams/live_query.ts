@@ -1,6 +1,15 @@
 // The shape every query class hands to its list: a live source of records with a stable key,
 // so that a screen subscribes once per visit however often it renders.
-import type { CollectionReference, DocumentReference, DocumentSnapshot, DocumentStore, Query, QuerySnapshot, Unsubscribe } from '../platform/store.ts';
+import type {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  DocumentStore,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  Unsubscribe,
+} from '../platform/store.ts';
 
 export interface LiveQuery<T> {
   /** Equal for two objects that deliver the same results. */
@@ -40,4 +49,21 @@ export function liveDocument<T>(store: DocumentStore, ref: DocumentReference, ma
     key: JSON.stringify({ document: ref.path }),
     subscribe: (next, error) => store.onDocSnapshot(ref, mapped(map, next, error), error),
   };
+}
+
+/**
+ * Maps each document of a snapshot to its record, once per document snapshot: the local store
+ * hands an unchanged document as the same object in every result, so a long list (a wallet's
+ * transactions) is not validated again on every change. Records are shared: never change one.
+ */
+export function documentRecords<T>(map: (doc: QueryDocumentSnapshot) => T): (snapshot: QuerySnapshot) => T[] {
+  const records = new WeakMap<QueryDocumentSnapshot, T>();
+  return (snapshot) =>
+    snapshot.docs.map((doc) => {
+      const known = records.get(doc);
+      if (known !== undefined) return known;
+      const record = map(doc);
+      records.set(doc, record);
+      return record;
+    });
 }

@@ -2,12 +2,13 @@ import { TransactionModel } from '../models/transaction_model.ts';
 import type { PhoneAuth } from '../platform/auth.ts';
 import { backend } from '../platform/index.ts';
 import { orderBy, type CollectionReference, type DocumentStore, type QuerySnapshot } from '../platform/store.ts';
-import { liveQuery, type LiveQuery } from './live_query.ts';
+import { documentRecords, liveQuery, type LiveQuery } from './live_query.ts';
 
 /** The signed-in user's transactions; fails at creation when nobody is signed in. */
 export class TransactionStream {
   private readonly store: DocumentStore;
   private readonly transactionsRef: CollectionReference;
+  private readonly records = documentRecords((doc) => TransactionModel.fromFirestore(doc));
 
   constructor(from: { store: DocumentStore; auth: Pick<PhoneAuth, 'currentUser'> } = backend()) {
     this.store = from.store;
@@ -22,6 +23,6 @@ export class TransactionStream {
   }
 
   convertmap(snapshot: QuerySnapshot): TransactionModel[] {
-    return snapshot.docs.map((doc) => TransactionModel.fromFirestore(doc));
+    return this.records(snapshot);
   }
 }
