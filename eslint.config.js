@@ -7,7 +7,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['app/src/**/*.{ts,tsx}'],
+    files: ['app/{src,test_support}/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -22,8 +22,8 @@ export default tseslint.config(
   },
   {
     // Only the platform layer talks to Firebase or to the back end's HTTP API.
-    files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/platform/**'],
+    files: ['app/{src,test_support}/**/*.{ts,tsx}'],
+    ignores: ['app/{src,test_support}/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['firebase', 'firebase/*', '@capacitor-firebase/*', '@orvel/wire'] }],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through the platform layer.' }, { name: 'WebSocket', message: 'Go through the platform layer.' }],

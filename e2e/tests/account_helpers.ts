@@ -7,7 +7,7 @@ import { readUserDocument as readStored, storeUserDocument as storeDocument, use
 
 export { openedLinks, type BuiltHarness } from './harness.ts';
 
-export const buildAccountHarness = () => buildHarness('app/src/screens/settings/test_harness', '/account-harness/');
+export const buildAccountHarness = () => buildHarness('app/test_support/screens/settings/test_harness', '/account-harness/');
 export const openAccountHarness = (page: Page, harness: BuiltHarness) => openHarness(page, harness);
 
 /**

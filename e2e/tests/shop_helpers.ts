@@ -7,7 +7,7 @@ import { buildHarness, openHarness, storeRequest as store, type BuiltHarness } f
 
 export type { BuiltHarness } from './harness.ts';
 
-export const buildShopHarness = () => buildHarness('app/src/screens/ecommerece/test_harness', '/shop-harness/');
+export const buildShopHarness = () => buildHarness('app/test_support/screens/ecommerece/test_harness', '/shop-harness/');
 export const openShopHarness = (page: Page, harness: BuiltHarness) => openHarness(page, harness);
 
 type StoredDocument = { path: string; data: Record<string, unknown> };

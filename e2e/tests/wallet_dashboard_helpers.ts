@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import type { Session } from '../fixtures.ts';
 import { buildHarness, storeRequest } from './harness.ts';
 
-export const buildWalletHarness = () => buildHarness('app/src/screens/wallet/dashboard/test_harness', '/wallet-harness/');
+export const buildWalletHarness = () => buildHarness('app/test_support/screens/wallet/dashboard/test_harness', '/wallet-harness/');
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 interface StoredDocument {
