@@ -1,4 +1,4 @@
-// The account and contact screens, opened by a test page (app/src/screens/settings/test_harness)
+// The account and contact screens, opened by a test page (app/test_support/screens/settings/test_harness)
 // as the home screen opens them, and the user document they read and write.
 import type { Page } from '@playwright/test';
 import type { Session } from '../fixtures.ts';

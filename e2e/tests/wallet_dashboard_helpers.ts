@@ -1,5 +1,5 @@
 // The wallet is opened by the home screen's wallet entries; until they exist, a harness page
-// (app/src/screens/wallet/dashboard/test_harness) opens it. It is built here and served the way
+// (app/test_support/screens/wallet/dashboard/test_harness) opens it. It is built here and served the way
 // the account harness is, under the back end's own address.
 import type { Page } from '@playwright/test';
 import type { Session } from '../fixtures.ts';

@@ -1,5 +1,5 @@
 // The weather card's browser tests: a stand-in weather service on 127.0.0.1 started by the test,
-// and a test page (app/src/screens/weather/test_harness) built with the weather service setting
+// and a test page (app/test_support/screens/weather/test_harness) built with the weather service setting
 // pointing at it and a dummy key. The app itself is built without a key and never asks the service.
 import {
   startFakeWeatherServer,

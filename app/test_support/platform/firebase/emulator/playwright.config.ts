@@ -1,5 +1,5 @@
 // The Firebase phone sign-in adapter against the Auth emulator (firebase-tools), in Chromium:
-//   npx playwright test -c app/src/platform/firebase/emulator/playwright.config.ts
+//   npx playwright test -c app/test_support/platform/firebase/emulator/playwright.config.ts
 // FIREBASE_BIN names the firebase CLI when it is not installed in the repository.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
