@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import layers from './scripts/lint/import_direction.js';
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-firebase/**', 'data/**', 'app/android/**', '**/test-results/**', '**/playwright-report/**'] },
@@ -28,5 +29,11 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['firebase', 'firebase/*', '@capacitor-firebase/*', '@orvel/wire'] }],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through the platform layer.' }, { name: 'WebSocket', message: 'Go through the platform layer.' }],
     },
+  },
+  {
+    // platform <- models <- streams <- common_widget <- screens: a new import that points up fails.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/import-direction': 'error' },
   },
 );
