@@ -3,8 +3,9 @@ import { buildServer } from './app.ts';
 import { readSettings } from './settings.ts';
 import { exitOnStartupFailure } from './startup_failure.ts';
 
-// The demo sign-ins that the README names (a customer and a KYC agent); only `npm start` passes --demo.
-const DEMO_PHONE_NUMBERS = '+255700000001:123456,+255700000002:123456';
+// The demo sign-ins that the README names (a customer, a KYC agent and a user with reward points);
+// only `npm start` passes --demo.
+const DEMO_PHONE_NUMBERS = '+255700000001:123456,+255700000002:123456,+255700000114:123456';
 
 const env = { ...process.env };
 if (process.argv.includes('--demo') && env.TEST_PHONE_NUMBERS === undefined) env.TEST_PHONE_NUMBERS = DEMO_PHONE_NUMBERS;
