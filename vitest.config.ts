@@ -9,6 +9,7 @@ export default defineConfig({
       { test: { name: 'wire', root: './wire', environment: 'node', include: ['src/**/*.test.ts'], testTimeout } },
       { test: { name: 'server', root: './server', environment: 'node', include: ['src/**/*.test.ts'], testTimeout } },
       { test: { name: 'app', root: './app', environment: 'node', include: ['src/**/*.test.ts', 'build_steps/*.test.ts', 'scripts/*.test.ts'], testTimeout } },
+      { test: { name: 'scripts', root: './scripts', environment: 'node', include: ['**/*.test.ts'], testTimeout } },
     ],
   },
 });

@@ -21,7 +21,7 @@ const chromiumArgs = [
 ];
 
 const vite = "'node_modules/.bin/vite'";
-const harnessRoot = "'app/src/platform/navigation/test_harness'";
+const harnessRoot = "'app/test_support/platform/navigation/test_harness'";
 const harnessOptions = `--config 'app/vite.config.ts' --outDir '${navHarnessOutDir}'`;
 const stopWithSigterm = { signal: 'SIGTERM', timeout: 10_000 } as const;
 

@@ -10,4 +10,4 @@ if [ ! -x "$bin" ]; then
   echo "firebase-tools is not in $dir: the Firebase sign-in adapter test is skipped (.ci/run installs it)."
   exit 0
 fi
-FIREBASE_BIN="$bin" npx playwright test -c app/src/platform/firebase/emulator/playwright.config.ts
+FIREBASE_BIN="$bin" npx playwright test -c app/test_support/platform/firebase/emulator/playwright.config.ts

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backendAnswers, packagedBackend } from './android_backend.ts';
+import { backendAnswers, isThePhoneItself, packagedBackend } from './android_backend.ts';
 
 let server: Server;
 let backendUrl: URL;
@@ -39,6 +39,35 @@ describe('packaging the Android app', () => {
     const target = await packagedBackend(env, 1000);
     expect('refused' in target ? target.refused : '').toMatch(refusal);
   });
+
+  it.each([
+    'http://[::ffff:127.0.0.1]:8100',
+    'http://[::ffff:0:127.0.0.1]:8100',
+    'http://[::127.0.0.1]:8100',
+    'http://[::1]:8100',
+    'http://[0:0:0:0:0:0:0:1]:8100',
+    'http://[::]:8100',
+    'http://0.0.0.0:8100',
+    'http://0:8100',
+    'http://127.45.6.7:8100',
+    'http://127.1:8100',
+    'http://2130706433:8100',
+    'http://0x7f.0.0.1:8100',
+    'http://LocalHost.:8100',
+    'http://app.localhost:8100',
+    'http://localhost.localdomain:8100',
+    'http://ip6-localhost:8100',
+  ])('refuses %s, which means the phone itself', async (address) => {
+    const target = await packagedBackend({ VITE_LOCAL_BACKEND_URL: address }, 1000);
+    expect('refused' in target ? target.refused : '').toMatch(/the phone itself/);
+  });
+
+  it.each(['http://192.168.1.20:8100', 'http://10.0.2.2:8100', 'http://[fe80::1]:8100', 'http://[::ffff:192.168.1.20]:8100', 'http://128.0.0.1:8100', 'http://1.0.0.127:8100', 'http://laptop.local:8100', 'http://localhost-box.lan:8100'])(
+    'takes %s for a computer on the network',
+    (address) => {
+      expect(isThePhoneItself(new URL(address))).toBe(false);
+    },
+  );
 
   it('takes a Firebase build without asking any server', async () => {
     expect(await packagedBackend({ VITE_BACKEND: 'firebase' })).toEqual({ backend: 'firebase' });

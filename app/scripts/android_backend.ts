@@ -3,7 +3,40 @@
 // loopback holds no back end, and an empty address means "the page's own host", which in the
 // Android web view is the app itself.
 
-const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+// Names that the phone's own hosts file or resolver gives to itself.
+const ownNames = /^((.+\.)?localhost|localhost\.localdomain|ip6-localhost|ip6-loopback)\.?$/;
+
+// 127.0.0.0/8 is loopback, and 0.0.0.0/8 means "this host" to a connecting phone.
+const isOwnIPv4 = (firstOctet: number): boolean => firstOctet === 127 || firstOctet === 0;
+
+/** The first octet of the IPv4 address within an IPv6 one (mapped, translated or compatible), if any. */
+function embeddedIPv4FirstOctet(bracketed: string): number | undefined {
+  const [head = '', tail] = bracketed.slice(1, -1).split('::');
+  const hextets = (part: string | undefined) => (part === undefined || part === '' ? [] : part.split(':').map((hex) => parseInt(hex, 16)));
+  const high = hextets(head);
+  const low = hextets(tail);
+  const words = [...high, ...Array<number>(8 - high.length - low.length).fill(0), ...low];
+  const zeros = (count: number) => words.slice(0, count).every((word) => word === 0);
+  const embeds = (zeros(5) && words[5] === 0xffff) || (zeros(4) && words[4] === 0xffff && words[5] === 0) || zeros(6);
+  return embeds ? (words[6] ?? 0) >> 8 : undefined;
+}
+
+/**
+ * Whether the address names the phone itself: localhost and its kin, loopback, the unspecified
+ * address, and their IPv6 forms (::1, ::, ::ffff:127.0.0.1). The URL parser has already turned the
+ * other spellings of an IPv4 address (127.1, 2130706433, 0x7f.0.0.1) into dotted form, and IPv6
+ * into its short lower-case form.
+ */
+export function isThePhoneItself(url: URL): boolean {
+  const host = url.hostname;
+  if (ownNames.test(host)) return true;
+  if (host.startsWith('[')) {
+    const firstOctet = embeddedIPv4FirstOctet(host);
+    return firstOctet !== undefined && isOwnIPv4(firstOctet);
+  }
+  const octets = host.split('.');
+  return octets.length === 4 && octets.every((octet) => /^\d{1,3}$/.test(octet)) && isOwnIPv4(Number(octets[0]));
+}
 
 export interface PackagedBackend {
   readonly backend: 'local' | 'firebase';
@@ -34,7 +67,7 @@ export async function packagedBackend(env: Record<string, string | undefined>, t
     return { refused: `VITE_LOCAL_BACKEND_URL is not an address: ${address}. ${advice}` };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { refused: `VITE_LOCAL_BACKEND_URL must be an http or https address. ${advice}` };
-  if (loopbackHosts.test(url.hostname)) return { refused: `${url.host} is the phone itself, not this computer. ${advice}` };
+  if (isThePhoneItself(url)) return { refused: `${url.host} is the phone itself, not this computer. ${advice}` };
   if (!(await backendAnswers(url, timeoutMs))) return { refused: `No local back end answers at ${url.origin}. ${advice}` };
   return { backend: 'local', localBackendUrl: url.origin };
 }

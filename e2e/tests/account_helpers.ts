@@ -1,4 +1,4 @@
-// The account and contact screens, opened by a test page (app/src/screens/settings/test_harness)
+// The account and contact screens, opened by a test page (app/test_support/screens/settings/test_harness)
 // as the home screen opens them, and the user document they read and write.
 import type { Page } from '@playwright/test';
 import type { Session } from '../fixtures.ts';
@@ -7,7 +7,7 @@ import { readUserDocument as readStored, storeUserDocument as storeDocument, use
 
 export { openedLinks, type BuiltHarness } from './harness.ts';
 
-export const buildAccountHarness = () => buildHarness('app/src/screens/settings/test_harness', '/account-harness/');
+export const buildAccountHarness = () => buildHarness('app/test_support/screens/settings/test_harness', '/account-harness/');
 export const openAccountHarness = (page: Page, harness: BuiltHarness) => openHarness(page, harness);
 
 /**

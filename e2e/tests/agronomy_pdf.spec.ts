@@ -9,7 +9,7 @@ const test = base.extend<{ harnessPage: void }, { harness: BuiltHarness }>({
   harness: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a worker fixture uses from this pattern.
     async ({}, use) => {
-      const harness = await buildHarness('app/src/screens/agronomy/test_harness', '/agronomy-harness/');
+      const harness = await buildHarness('app/test_support/screens/agronomy/test_harness', '/agronomy-harness/');
       await use(harness);
       await harness.remove();
     },

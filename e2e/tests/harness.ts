@@ -21,7 +21,7 @@ export interface BuiltHarness {
 }
 
 /**
- * Builds the test page in `source` (a folder under app/src holding its index.html); `env` adds
+ * Builds the test page in `source` (a folder under app/test_support holding its index.html); `env` adds
  * settings of the app (VITE_*) for this build only.
  */
 export async function buildHarness(source: string, base: string, env: Readonly<Record<string, string>> = {}): Promise<BuiltHarness> {

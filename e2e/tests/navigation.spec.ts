@@ -1,5 +1,5 @@
 // The navigation on the real IonNav, through a harness of test screens
-// (app/src/platform/navigation/test_harness), with the browser's back as the system back.
+// (app/test_support/platform/navigation/test_harness), with the browser's back as the system back.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { navHarnessUrl } from '../servers.ts';

@@ -1,4 +1,4 @@
-// The shop's screens are opened by the home screen; a harness page (app/src/screens/ecommerece/test_harness)
+// The shop's screens are opened by the home screen; a harness page (app/test_support/screens/ecommerece/test_harness)
 // opens them here as the home screen does. It is built with the app's Vite config and served under the
 // back end's own address, so that its requests reach the real back end with the signed-in session.
 import type { Page } from '@playwright/test';
@@ -7,7 +7,7 @@ import { buildHarness, openHarness, storeRequest as store, type BuiltHarness } f
 
 export type { BuiltHarness } from './harness.ts';
 
-export const buildShopHarness = () => buildHarness('app/src/screens/ecommerece/test_harness', '/shop-harness/');
+export const buildShopHarness = () => buildHarness('app/test_support/screens/ecommerece/test_harness', '/shop-harness/');
 export const openShopHarness = (page: Page, harness: BuiltHarness) => openHarness(page, harness);
 
 type StoredDocument = { path: string; data: Record<string, unknown> };

@@ -1,11 +1,11 @@
 // The wallet is opened by the home screen's wallet entries; until they exist, a harness page
-// (app/src/screens/wallet/dashboard/test_harness) opens it. It is built here and served the way
+// (app/test_support/screens/wallet/dashboard/test_harness) opens it. It is built here and served the way
 // the account harness is, under the back end's own address.
 import type { Page } from '@playwright/test';
 import type { Session } from '../fixtures.ts';
 import { buildHarness, storeRequest } from './harness.ts';
 
-export const buildWalletHarness = () => buildHarness('app/src/screens/wallet/dashboard/test_harness', '/wallet-harness/');
+export const buildWalletHarness = () => buildHarness('app/test_support/screens/wallet/dashboard/test_harness', '/wallet-harness/');
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 interface StoredDocument {

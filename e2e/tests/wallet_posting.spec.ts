@@ -15,7 +15,7 @@ const test = harnessTest.extend<{ session: Session }, { harness: BuiltHarness }>
   harness: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a worker fixture uses from this pattern.
     async ({}, use) => {
-      const harness = await buildHarness('app/src/screens/wallet/dashboard/test_harness', '/wallet-posting-harness/', { VITE_WRITE_TIMEOUT_MS: String(writeTimeoutMs) });
+      const harness = await buildHarness('app/test_support/screens/wallet/dashboard/test_harness', '/wallet-posting-harness/', { VITE_WRITE_TIMEOUT_MS: String(writeTimeoutMs) });
       await use(harness);
       await harness.remove();
     },

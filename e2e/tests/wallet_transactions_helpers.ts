@@ -1,5 +1,5 @@
 // Steps through the wallet's forms and panel, on the test page that opens the wallet
-// (app/src/screens/wallet/dashboard/test_harness).
+// (app/test_support/screens/wallet/dashboard/test_harness).
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { sheet } from './overlays.ts';

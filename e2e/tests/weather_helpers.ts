@@ -1,12 +1,12 @@
 // The weather card's browser tests: a stand-in weather service on 127.0.0.1 started by the test,
-// and a test page (app/src/screens/weather/test_harness) built with the weather service setting
+// and a test page (app/test_support/screens/weather/test_harness) built with the weather service setting
 // pointing at it and a dummy key. The app itself is built without a key and never asks the service.
 import {
   startFakeWeatherServer,
   weatherService,
   type FakeRequest,
   type FakeWeatherServer,
-} from '../../app/src/screens/weather/api/fake_weather_server.ts';
+} from '../../app/test_support/screens/weather/api/fake_weather_server.ts';
 import { buildHarness, type BuiltHarness } from './harness.ts';
 
 export const dummyApiKey = '00000000000000000000000000000000';
@@ -33,7 +33,7 @@ export interface WeatherStage {
 
 export async function startWeatherStage(): Promise<WeatherStage> {
   const service = await startFakeWeatherServer(weatherWorld);
-  const harness = await buildHarness('app/src/screens/weather/test_harness', '/weather-harness/', {
+  const harness = await buildHarness('app/test_support/screens/weather/test_harness', '/weather-harness/', {
     VITE_WEATHER_API_URL: service.baseUrl,
     VITE_WEATHER_API_KEY: dummyApiKey,
   }).catch(async (error: unknown) => {

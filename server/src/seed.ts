@@ -4,12 +4,13 @@ import path from 'node:path';
 import { loadContent } from './content/seed_content.ts';
 import { loadContentFiles } from './content/content_files.ts';
 import { readSettings } from './settings.ts';
+import { exitOnStartupFailure } from './startup_failure.ts';
 import { accessRules } from './rules/access.ts';
 import { StoreEngine } from './store/store_engine.ts';
 
 const USER_COLLECTIONS = ['UsersOrvel', 'KYCRecords'];
 
-const settings = readSettings(process.env);
+const settings = await exitOnStartupFailure(() => readSettings(process.env));
 if (!process.argv.includes('--reset')) {
   console.error('This replaces the stored demo content with the content folder\'s. Run it with --reset to go ahead.');
   process.exit(2);

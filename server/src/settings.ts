@@ -6,12 +6,17 @@ import { defaultLiveLimits, type LiveLimits } from './store/live_limits.ts';
 
 const phoneCodePair = /^\+[1-9]\d{7,14}:\d{6}$/;
 
+/** A setting the server cannot start with; its message is one line per setting, saying what to do. */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
 /** `TEST_PHONE_NUMBERS`: comma-separated `+number:code` pairs with fixed codes. */
 export function parseTestPhoneNumbers(value: string | undefined): Map<string, string> {
   const numbers = new Map<string, string>();
   for (const entry of (value ?? '').split(',').map((e) => e.trim()).filter(Boolean)) {
     if (!phoneCodePair.test(entry)) {
-      throw new Error('TEST_PHONE_NUMBERS must be comma-separated pairs of an international number and a six-digit code, like +255700000001:123456');
+      throw new SettingsError('TEST_PHONE_NUMBERS must be comma-separated pairs of an international number and a six-digit code, like +255700000001:123456');
     }
     const [number, code] = entry.split(':') as [string, string];
     numbers.set(number, code);
@@ -52,15 +57,48 @@ export function readPresetAccounts(contentDir: string): Map<string, string> {
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 
+/** What the setting must be, as words that follow "must". */
+function requirement(issue: z.core.$ZodIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.expected === 'int' ? 'be a whole number' : `be a ${issue.expected}`;
+    case 'too_small':
+      return issue.origin === 'string' ? 'not be empty' : `be ${issue.inclusive ? 'at least' : 'more than'} ${issue.minimum}`;
+    case 'too_big':
+      return `be ${issue.inclusive ? 'at most' : 'less than'} ${issue.maximum}`;
+    default:
+      return `be valid (${issue.message})`;
+  }
+}
+
+function parseEnvironment(env: NodeJS.ProcessEnv): z.infer<typeof envSchema> {
+  const result = envSchema.safeParse(env);
+  if (result.success) return result.data;
+  // The values are not repeated: a setting may hold phone numbers and codes.
+  const lines = result.error.issues.map(
+    (issue) => `The setting ${String(issue.path[0])} must ${requirement(issue)}: change it, or leave it out to use its default.`,
+  );
+  throw new SettingsError(lines.join('\n'));
+}
+
+/**
+ * The folder relative paths count from: the one the command was started in. npm runs the server's
+ * own scripts (npm start, npm run seed) in server/ and names the folder it was started in INIT_CWD.
+ */
+function startFolder(env: NodeJS.ProcessEnv): string {
+  return env.npm_package_name === '@orvel/server' && env.INIT_CWD ? env.INIT_CWD : process.cwd();
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
-  const parsed = envSchema.parse(env);
+  const parsed = parseEnvironment(env);
+  const fromStartFolder = (relativeOrAbsolute: string) => path.resolve(startFolder(env), relativeOrAbsolute);
   return {
     port: parsed.PORT,
     host: parsed.HOST,
     // By default the repository's own data/, wherever the server is started from.
-    dataDir: parsed.DATA_DIR === undefined ? path.join(repoRoot, 'data') : path.resolve(parsed.DATA_DIR),
+    dataDir: parsed.DATA_DIR === undefined ? path.join(repoRoot, 'data') : fromStartFolder(parsed.DATA_DIR),
     testPhoneNumbers: parseTestPhoneNumbers(parsed.TEST_PHONE_NUMBERS),
-    appDist: path.resolve(parsed.APP_DIST ?? path.join(repoRoot, 'app/dist')),
+    appDist: parsed.APP_DIST === undefined ? path.join(repoRoot, 'app/dist') : fromStartFolder(parsed.APP_DIST),
     contentDir: path.join(repoRoot, 'content'),
     liveLimits: {
       maxSocketsPerUser: parsed.LIVE_MAX_SOCKETS_PER_USER,

@@ -2,7 +2,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { primaryColor } from '../app_theme.ts';
-import { animate, mountOverlay } from './overlay_host.tsx';
+import { animate, mountOverlay } from '../platform/overlays/overlay_host.tsx';
 
 // Above Ionic's dialogs, below the toasts.
 const progressLayer = { zIndex: 30000, takesTouches: true };

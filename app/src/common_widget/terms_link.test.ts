@@ -1,7 +1,7 @@
 // The terms address as a signed-in phone reads it: the real store and its access rules.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../platform/store.ts';
-import { startHomeStore, type HomeStoreFixture } from '../screens/Home/home_store_fixture.ts';
+import { startHomeStore, type HomeStoreFixture } from '../../test_support/screens/Home/home_store_fixture.ts';
 import { readTermsAddress } from './terms_link.ts';
 
 let fixture: HomeStoreFixture;

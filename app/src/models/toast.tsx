@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { titleLargeFontSize } from '../app_theme.ts';
-import { animate, mountOverlay } from '../common_widget/overlay_host.tsx';
-import { OverlaySlot } from '../common_widget/overlay_slot.ts';
+import { animate, mountOverlay } from '../platform/overlays/overlay_host.tsx';
+import { OverlaySlot } from '../platform/overlays/overlay_slot.ts';
 
 // Above the progress overlay and Ionic's own overlays.
 const toastLayer = { zIndex: 40000, takesTouches: false };

@@ -1,6 +1,6 @@
 // Addresses of stored files as documents carry them: a download URL or a gs:// URL. A link read
 // from a document reaches a file only when it names one in our own storage.
-import { safeSegment } from '../streams/path_segment.ts';
+import { safeSegment } from './path_segment.ts';
 
 export interface OwnStorage {
   /** The bucket that gs:// addresses name. */

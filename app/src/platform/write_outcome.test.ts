@@ -2,10 +2,10 @@
 // that never answers a commit, and the Firebase store offline in the SDK's own offline mode.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startOfflineFirebaseStore, type OfflineFirebaseStore } from './firebase_offline_fixture.ts';
+import { startOfflineFirebaseStore, type OfflineFirebaseStore } from '../../test_support/platform/firebase_offline_fixture.ts';
 import { createLocalStore } from './local/store.ts';
-import { startStoreLink, type StoreLink } from './local/store_link_fixture.ts';
-import { pastTheRules, startTestStore, type TestStore } from './local/test_store.ts';
+import { startStoreLink, type StoreLink } from '../../test_support/platform/local/store_link_fixture.ts';
+import { pastTheRules, startTestStore, type TestStore } from '../../test_support/platform/local/test_store.ts';
 import type { DocumentStore } from './store.ts';
 import { settleWrite, type WriteOutcome } from './write_outcome.ts';
 

@@ -3,7 +3,7 @@ import { CropModel } from '../models/agronomy_model.ts';
 import { backend } from '../platform/index.ts';
 import type { DocumentStore, QuerySnapshot } from '../platform/store.ts';
 import { liveQuery, type LiveQuery } from './live_query.ts';
-import { safeSegment } from './path_segment.ts';
+import { safeSegment } from '../platform/path_segment.ts';
 import { refusedList } from './refused_list.ts';
 
 /**

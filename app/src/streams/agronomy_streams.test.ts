@@ -5,7 +5,7 @@ import { CropModel, CropStepsModel } from '../models/agronomy_model.ts';
 import type { CountryModel } from '../models/country_model.ts';
 import { SprayProgramModel } from '../models/spray_program_model.ts';
 import type { DocumentData } from '../platform/store.ts';
-import { startShopStore, uid, valueOf, type ShopStoreFixture } from '../screens/ecommerece/shop_store_fixture.ts';
+import { startShopStore, uid, valueOf, type ShopStoreFixture } from '../../test_support/screens/ecommerece/shop_store_fixture.ts';
 import { AgronomyStream } from './agronomyStream.ts';
 import { SprayProgramStream } from './spray_program_stream.ts';
 

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CountryModel } from '../models/country_model.ts';
 import { ProductModel } from '../models/productmodel.ts';
 import type { DocumentData } from '../platform/store.ts';
-import { startShopStore, uid, valueOf, type ShopStoreFixture } from '../screens/ecommerece/shop_store_fixture.ts';
+import { startShopStore, uid, valueOf, type ShopStoreFixture } from '../../test_support/screens/ecommerece/shop_store_fixture.ts';
 import type { LiveQuery } from './live_query.ts';
 import { AmazingOffersStream } from './amazing_offers_stream.ts';
 import { CategoryStream } from './category_stream.ts';
 import { FavouritesStream } from './favourite_stream.ts';
-import { safeSegment } from './path_segment.ts';
+import { safeSegment } from '../platform/path_segment.ts';
 import { ProductStream } from './product_stream.ts';
 
 let shop: ShopStoreFixture;

@@ -5,7 +5,7 @@ import { readRecord } from '../models/record.ts';
 import { backend } from '../platform/index.ts';
 import { orderBy, type DocumentStore, type QuerySnapshot } from '../platform/store.ts';
 import { liveQuery, type LiveQuery } from './live_query.ts';
-import { safeSegment } from './path_segment.ts';
+import { safeSegment } from '../platform/path_segment.ts';
 import { refusedList } from './refused_list.ts';
 
 const categorySchema = z.object({

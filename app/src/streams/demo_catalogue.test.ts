@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CountryModel } from '../models/country_model.ts';
 import type { DocumentData } from '../platform/store.ts';
-import { startShopStore, valueOf, type ShopStoreFixture } from '../screens/ecommerece/shop_store_fixture.ts';
+import { startShopStore, valueOf, type ShopStoreFixture } from '../../test_support/screens/ecommerece/shop_store_fixture.ts';
 import { AmazingOffersStream } from './amazing_offers_stream.ts';
 import { CategoryStream } from './category_stream.ts';
 import { ProductStream } from './product_stream.ts';

@@ -1,7 +1,7 @@
 // The agent's live list against the real store and its rules.
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Timestamp } from '../platform/store.ts';
-import { kycUsers, startKycBackend, type KycBackendFixture } from '../screens/kyc/kyc_backend_fixture.ts';
+import { kycUsers, startKycBackend, type KycBackendFixture } from '../../test_support/screens/kyc/kyc_backend_fixture.ts';
 import { KYCStream } from './kyc_stream.ts';
 
 let fx: KycBackendFixture;

@@ -2,7 +2,7 @@ import { ProductModel } from '../models/productmodel.ts';
 import { backend } from '../platform/index.ts';
 import type { DocumentStore, QuerySnapshot } from '../platform/store.ts';
 import { liveQuery, type LiveQuery } from './live_query.ts';
-import { safePath } from './path_segment.ts';
+import { safePath } from '../platform/path_segment.ts';
 import { refusedList } from './refused_list.ts';
 
 /** The products of one sub-category: <country>/<category>/SubCategory/<sub-category>/Products. */

@@ -3,7 +3,7 @@
 import { readListField } from '../models/country_model.ts';
 import { ServiceCenterModel } from '../models/service_center_model.ts';
 import type { DocumentStore } from '../platform/store.ts';
-import { safeSegment } from './path_segment.ts';
+import { safeSegment } from '../platform/path_segment.ts';
 
 /**
  * Hands each store to `onStore` in array order and stops at the first entry that is not a full

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountsModel } from '../models/accountsmodel.ts';
 import { TransactionModel } from '../models/transaction_model.ts';
-import { startLedger, type LedgerFixture } from '../screens/wallet/posting/ledger_fixture.ts';
+import { startLedger, type LedgerFixture } from '../../test_support/screens/wallet/posting/ledger_fixture.ts';
 import { Timestamp, type DocumentData, type WriteData } from '../platform/store.ts';
 import { AccountsStream } from './accounts_stream.ts';
 import type { LiveQuery } from './live_query.ts';

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startLocalBackend, type LocalBackendFixture } from '../local/local_backend_fixture.ts';
+import { startLocalBackend, type LocalBackendFixture } from '../../../test_support/platform/local/local_backend_fixture.ts';
 import { TimeoutError } from '../time.ts';
 import { createFirebaseTime } from './time.ts';
 

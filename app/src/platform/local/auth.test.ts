@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthError, type AuthUser, type PhoneAuth, type PhoneVerificationRequest } from '../auth.ts';
 import { createLocalAuth, sessionStorageKey } from './auth.ts';
-import { installMemoryLocalStorage, startLocalBackend, testCode, testNumber, type LocalBackendFixture } from './local_backend_fixture.ts';
+import { installMemoryLocalStorage, startLocalBackend, testCode, testNumber, type LocalBackendFixture } from '../../../test_support/platform/local/local_backend_fixture.ts';
 
 let backend: LocalBackendFixture;
 let storage: Map<string, string>;

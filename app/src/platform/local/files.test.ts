@@ -3,7 +3,7 @@ import type { StorageRules } from '../../../../server/src/context.ts';
 import { StorageError, type FileStorage } from '../files.ts';
 import { createLocalAuth } from './auth.ts';
 import { createLocalFiles, localBucket } from './files.ts';
-import { installMemoryLocalStorage, startLocalBackend, testCode, type LocalBackendFixture } from './local_backend_fixture.ts';
+import { installMemoryLocalStorage, startLocalBackend, testCode, type LocalBackendFixture } from '../../../test_support/platform/local/local_backend_fixture.ts';
 
 /** Each user reads and writes pictures in users/<own uid>/ only. */
 const ownFolderRules: StorageRules = {

@@ -5,7 +5,7 @@ import { startLocalStoreServer, type LocalStoreServer } from '../../../../server
 import { FieldValue, StoreError, Timestamp, limit, orderBy, where, type DocumentSnapshot, type DocumentStore, type QuerySnapshot, type Transaction } from '../store.ts';
 import type { LocalSession } from './connection.ts';
 import { createLocalStore, type LocalStoreOptions } from './store.ts';
-import { startStoreLink } from './store_link_fixture.ts';
+import { startStoreLink } from '../../../test_support/platform/local/store_link_fixture.ts';
 
 const actors: Record<string, Actor> = {
   'alice-token': { uid: 'alice', phoneNumber: '+15550100001' },

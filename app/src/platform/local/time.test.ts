@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimeoutError } from '../time.ts';
-import { startLocalBackend, type LocalBackendFixture } from './local_backend_fixture.ts';
+import { startLocalBackend, type LocalBackendFixture } from '../../../test_support/platform/local/local_backend_fixture.ts';
 import { createLocalTime } from './time.ts';
 
 let backend: LocalBackendFixture | undefined;

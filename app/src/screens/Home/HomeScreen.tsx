@@ -17,7 +17,7 @@ import { useFavouriteIds } from '../ecommerece/favourite_ids.ts';
 import { useShopRoutines } from '../ecommerece/use_shop_routines.ts';
 import { diagnosisChatLink } from '../settings/diagnosis_link.ts';
 import { failureName } from '../../failure_name.ts';
-import { openExternalLink } from '../settings/open_external_link.ts';
+import { openExternalLink } from '../../platform/device/open_external_link.ts';
 import { WeatherScreen } from '../weather/screens/WeatherScreen.tsx';
 import { shareAppInvitation } from './app_invitation_share.ts';
 import { BottomBar } from './bottom_bar.tsx';
@@ -182,7 +182,7 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
       if (route.open === 'noFeature') {
         await screen.push(NoFeatureScreen, {});
       } else if (route.open === 'wheel') {
-        const { FortunePage } = await import('../../common_widget/fortune_wheel/home_page.tsx');
+        const { FortunePage } = await import('../rewards/fortune_page.tsx');
         const { minimumWithdrawalValue, cashEquivalent } = route.wheel;
         await screen.push(FortunePage, { minimumWithdrawalValue, profileComplete: profileComplete(), activeCountry: wheelCountry, items: route.items, cashEquivalent });
       } else {

@@ -1,5 +1,5 @@
 import type { DocumentStore } from '../../platform/store.ts';
-import { safeSegment } from '../../streams/path_segment.ts';
+import { safeSegment } from '../../platform/path_segment.ts';
 
 /** Whether the country has a stores document; a name that cannot name one has none. */
 export async function hasServiceCenters(store: DocumentStore, countryName: string): Promise<boolean> {

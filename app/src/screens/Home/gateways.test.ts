@@ -5,7 +5,7 @@ import { Timestamp, type DocumentData } from '../../platform/store.ts';
 import { TimeoutError, type NetworkTime } from '../../platform/time.ts';
 import { hasServiceCenters } from './contact_gateway.ts';
 import { findCountry } from './country_data.ts';
-import { startHomeStore, userDocument, type HomeStoreFixture } from './home_store_fixture.ts';
+import { startHomeStore, userDocument, type HomeStoreFixture } from '../../../test_support/screens/Home/home_store_fixture.ts';
 import { kycDecision, kycRoute } from './kyc_gateway.ts';
 import { rewardsRoute } from './rewards_gateway.ts';
 

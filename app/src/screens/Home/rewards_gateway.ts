@@ -4,10 +4,10 @@ import type { Luck } from '../../common_widget/fortune_wheel/model.ts';
 import type { CountryModel } from '../../models/country_model.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { Backend } from '../../platform/index.ts';
-import { safeSegment } from '../../streams/path_segment.ts';
+import { safeSegment } from '../../platform/path_segment.ts';
 import { failureName } from '../../failure_name.ts';
 import { prizeList, RewardWheel, rewardWheelCollection } from './reward_wheel.ts';
-import { rewardsDecision } from './rewards_decision.ts';
+import { rewardsDecision } from '../../models/rewards_decision.ts';
 
 export const networkTimeTimeoutMs = 10_000;
 /** Told when the network time, which the wheel's decisions trust, cannot be read. */

@@ -1,14 +1,14 @@
 // The profile's save against the real back end parts on 127.0.0.1: store engine, file storage and
 // their production access rules, with a fresh data folder per test.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startOfflineFirebaseStore, type OfflineFirebaseStore } from '../../platform/firebase_offline_fixture.ts';
+import { startOfflineFirebaseStore, type OfflineFirebaseStore } from '../../../test_support/platform/firebase_offline_fixture.ts';
 import { createLocalFiles } from '../../platform/local/files.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { PickedFile } from '../../platform/device.ts';
 import type { FileStorage } from '../../platform/files.ts';
 import { Timestamp, type DocumentData, type DocumentStore } from '../../platform/store.ts';
-import { testNumber } from '../../platform/local/local_backend_fixture.ts';
-import { startHomeStore, type HomeStoreFixture } from '../Home/home_store_fixture.ts';
+import { testNumber } from '../../../test_support/platform/local/local_backend_fixture.ts';
+import { startHomeStore, type HomeStoreFixture } from '../../../test_support/screens/Home/home_store_fixture.ts';
 import { saveProfile } from './save_profile.ts';
 
 let fixture: HomeStoreFixture;

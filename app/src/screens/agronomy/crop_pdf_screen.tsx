@@ -10,7 +10,7 @@ import { device } from '../../platform/device/index.ts';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { LoadingSpinner } from '../ecommerece/loading_spinner.tsx';
-import { openExternalLink } from '../settings/open_external_link.ts';
+import { openExternalLink } from '../../platform/device/open_external_link.ts';
 import { PdfViewer, type PdfViewerController } from './pdf_viewer.tsx';
 import { createFileOfPdfUrl, downloadFailureMessage } from './spray_program_pdf.ts';
 

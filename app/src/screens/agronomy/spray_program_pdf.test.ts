@@ -6,7 +6,7 @@ import type { Device } from '../../platform/device.ts';
 import type { FileStorage } from '../../platform/files.ts';
 import { createLocalAuth } from '../../platform/local/auth.ts';
 import { createLocalFiles, localBucket } from '../../platform/local/files.ts';
-import { installMemoryLocalStorage, startLocalBackend, testCode, testNumber, type LocalBackendFixture } from '../../platform/local/local_backend_fixture.ts';
+import { installMemoryLocalStorage, startLocalBackend, testCode, testNumber, type LocalBackendFixture } from '../../../test_support/platform/local/local_backend_fixture.ts';
 import { createFileOfPdfUrl, downloadFailureMessage, maxPdfBytes, pdfFileName } from './spray_program_pdf.ts';
 
 // The test's uploads stand in for the published programmes; files under private/ are kept from reads.

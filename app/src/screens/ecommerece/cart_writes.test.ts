@@ -13,7 +13,7 @@ import {
   removeUnit,
   type CartItem,
 } from './cart_writes.ts';
-import { startShopStore, uid, valueOf, type ShopStoreFixture } from './shop_store_fixture.ts';
+import { startShopStore, uid, valueOf, type ShopStoreFixture } from '../../../test_support/screens/ecommerece/shop_store_fixture.ts';
 
 let shop: ShopStoreFixture;
 beforeEach(async () => {

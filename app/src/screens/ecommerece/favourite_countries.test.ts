@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CountryModel } from '../../models/country_model.ts';
 import { readProductCountries } from './favourite_countries.ts';
-import { startShopStore, type ShopStoreFixture } from './shop_store_fixture.ts';
+import { startShopStore, type ShopStoreFixture } from '../../../test_support/screens/ecommerece/shop_store_fixture.ts';
 
 let shop: ShopStoreFixture;
 beforeEach(async () => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProductModel } from '../../models/productmodel.ts';
 import { addFavourite, loadFavouriteIds, removeFavourite } from './favourite_writes.ts';
-import { startShopStore, uid, type ShopStoreFixture } from './shop_store_fixture.ts';
+import { startShopStore, uid, type ShopStoreFixture } from '../../../test_support/screens/ecommerece/shop_store_fixture.ts';
 
 let shop: ShopStoreFixture;
 beforeEach(async () => {

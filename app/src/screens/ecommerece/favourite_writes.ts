@@ -3,7 +3,7 @@
 import { ProductModel } from '../../models/productmodel.ts';
 import { where } from '../../platform/store.ts';
 import { userCollectionPath, type SignedInStore } from '../../streams/signed_in_user.ts';
-import { safeSegment } from '../../streams/path_segment.ts';
+import { safeSegment } from '../../platform/path_segment.ts';
 
 /** Whether the tap stored a new favourite or found the product among the favourites already. */
 export type FavouriteAdd = 'added' | 'already-added';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../platform/store.ts';
 import { lookUpCustomer } from './customer_lookup.ts';
-import { kycUsers, startKycBackend, type KycBackendFixture } from './kyc_backend_fixture.ts';
+import { kycUsers, startKycBackend, type KycBackendFixture } from '../../../test_support/screens/kyc/kyc_backend_fixture.ts';
 
 let fx: KycBackendFixture;
 beforeEach(async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedDocument } from '../../common_widget/kyc_document.ts';
 import { checkedDocument, isPdfDocument, pickProblems } from './kyc_document_pick.ts';
-import { testDocument } from './kyc_test_documents.ts';
+import { testDocument } from '../../../test_support/screens/kyc/kyc_test_documents.ts';
 import { hasAllOptions, initialKycFormState, isReadyToSend, kycFormReducer, type KycFormAction, type KycFormState } from './kyc_form_state.ts';
 import { emailValidator, nameValidator } from './kyc_validators.ts';
 

@@ -9,9 +9,9 @@ import { storageRules } from '../../../../server/src/rules/storage_access.ts';
 import { createLocalStore } from '../../platform/local/store.ts';
 import { Timestamp, type DocumentData } from '../../platform/store.ts';
 import { KYCStream } from '../../streams/kyc_stream.ts';
-import { kycUsers, startKycBackend, type KycBackendFixture } from './kyc_backend_fixture.ts';
+import { kycUsers, startKycBackend, type KycBackendFixture } from '../../../test_support/screens/kyc/kyc_backend_fixture.ts';
 import { initialKycFormState, type KycFormState } from './kyc_form_state.ts';
-import { testDocument } from './kyc_test_documents.ts';
+import { testDocument } from '../../../test_support/screens/kyc/kyc_test_documents.ts';
 import { submitKyc, KycSubmissionError, type KycSender, type KycSubmission } from './kyc_submission.ts';
 
 let fx: KycBackendFixture | undefined;

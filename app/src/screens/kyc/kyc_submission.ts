@@ -9,7 +9,7 @@ import type { PhoneAuth } from '../../platform/auth.ts';
 import type { FileStorage } from '../../platform/files.ts';
 import { Timestamp, type DocumentStore, type WriteData } from '../../platform/store.ts';
 import { settleWrite } from '../../platform/write_outcome.ts';
-import { safeSegment } from '../../streams/path_segment.ts';
+import { safeSegment } from '../../platform/path_segment.ts';
 import { isCompany, type KycFormState, type KycPhone, type KycTexts } from './kyc_form_state.ts';
 
 export const kycDocumentsFolder = 'OrvelKycDocuments';

@@ -17,7 +17,7 @@ import { registerStoreRoutes } from '../../../../server/src/store/store_routes.t
 import { UserModel } from '../../models/user_model.ts';
 import type { PhoneAuth } from '../../platform/auth.ts';
 import { createLocalAuth, sessionStorageKey } from '../../platform/local/auth.ts';
-import { installMemoryLocalStorage, testCode, testNumber } from '../../platform/local/local_backend_fixture.ts';
+import { installMemoryLocalStorage, testCode, testNumber } from '../../../test_support/platform/local/local_backend_fixture.ts';
 import { createLocalStore } from '../../platform/local/store.ts';
 import { Timestamp, type DocumentData, type DocumentStore } from '../../platform/store.ts';
 import { loadUserDocument, type LoadOutcome, type LoadRequest } from './load_user_document.ts';

@@ -10,7 +10,7 @@ import type { ServiceCenterModel } from '../../models/service_center_model.ts';
 import { backend } from '../../platform/index.ts';
 import { useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { sp } from '../../screen_util.ts';
-import { openExternalLink } from '../settings/open_external_link.ts';
+import { openExternalLink } from '../../platform/device/open_external_link.ts';
 import { readServiceCenters } from '../../streams/service_centers.ts';
 import { cardShadow, rewardsTitleStyle } from './rewards_look.ts';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordError } from '../../models/record.ts';
 import type { ServiceCenterModel } from '../../models/service_center_model.ts';
 import type { DocumentData } from '../../platform/store.ts';
-import { startHomeStore, userDocument, type HomeStoreFixture } from '../Home/home_store_fixture.ts';
+import { startHomeStore, userDocument, type HomeStoreFixture } from '../../../test_support/screens/Home/home_store_fixture.ts';
 import { readServiceCenters } from '../../streams/service_centers.ts';
 import { cashWorth, redeemOutcome, rewardBalanceStream, type RewardBalance, type RedeemOutcome } from './reward_balance.ts';
 

@@ -16,7 +16,7 @@ import { DropdownMenu } from './dropdown_menu.tsx';
 import { failureName } from '../../failure_name.ts';
 import { iconUrl } from '../../common_widget/icon_url.ts';
 import { diagnosisMailLink } from './mail_link.ts';
-import { openExternalLink } from './open_external_link.ts';
+import { openExternalLink } from '../../platform/device/open_external_link.ts';
 import { StoreDetails } from './store_details.tsx';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from '../../common_widget/white_page.ts';

@@ -9,7 +9,7 @@ import { useBackPolicy, useScreen, type Screen } from '../../platform/navigation
 import { settings } from '../../settings.ts';
 import { MyaccountScreen } from '../account/MyaccountScreen.tsx';
 import { iconUrl } from '../../common_widget/icon_url.ts';
-import { openExternalLink } from './open_external_link.ts';
+import { openExternalLink } from '../../platform/device/open_external_link.ts';
 import { TintedPicture } from './tinted_picture.tsx';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { whitePage } from '../../common_widget/white_page.ts';

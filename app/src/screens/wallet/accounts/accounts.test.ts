@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountsModel } from '../../../models/accountsmodel.ts';
 import { accountTypeTable } from '../../../models/wallet_tables.ts';
-import { startWalletStore, type WalletStoreFixture } from '../dashboard/wallet_store_fixture.ts';
+import { startWalletStore, type WalletStoreFixture } from '../../../../test_support/screens/wallet/dashboard/wallet_store_fixture.ts';
 import { accountsScreenTypes, pickRefusal } from './account_pick.ts';
 import { accountTypeIcon } from './account_type_icon.ts';
 import { deleteAccount } from './delete_account.ts';

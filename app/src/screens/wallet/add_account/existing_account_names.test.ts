@@ -1,6 +1,6 @@
 // The add-account screen's read of the existing names, against the real store.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startWalletStore, type WalletStoreFixture } from '../dashboard/wallet_store_fixture.ts';
+import { startWalletStore, type WalletStoreFixture } from '../../../../test_support/screens/wallet/dashboard/wallet_store_fixture.ts';
 import { readAccountNames } from './existing_account_names.ts';
 
 let fixture: WalletStoreFixture;

@@ -1,7 +1,7 @@
 // The wallet's start reads and the introduction's one write, against the real store.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { markWalletSet } from '../intro/mark_wallet_set.ts';
-import { startWalletStore, type PlainData, type WalletStoreFixture } from './wallet_store_fixture.ts';
+import { startWalletStore, type PlainData, type WalletStoreFixture } from '../../../../test_support/screens/wallet/dashboard/wallet_store_fixture.ts';
 import { defaultRewardValues, needsWalletIntro, readRewardValues, type RewardValues } from './wallet_start.ts';
 
 let fixture: WalletStoreFixture;

@@ -3,7 +3,7 @@
 import { hasKey } from '../../../models/record.ts';
 import { UserModel } from '../../../models/user_model.ts';
 import type { DocumentData, DocumentStore } from '../../../platform/store.ts';
-import { safeSegment } from '../../../streams/path_segment.ts';
+import { safeSegment } from '../../../platform/path_segment.ts';
 import { rewardWheelCollection } from '../../Home/reward_wheel.ts';
 
 export interface RewardValues {

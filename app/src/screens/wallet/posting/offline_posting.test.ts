@@ -2,7 +2,7 @@
 // posting needs the back end to check what it read, so it fails at the write time-out and leaves
 // nothing on the phone to be sent later.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { startOfflineFirebaseStore, type OfflineFirebaseStore } from '../../../platform/firebase_offline_fixture.ts';
+import { startOfflineFirebaseStore, type OfflineFirebaseStore } from '../../../../test_support/platform/firebase_offline_fixture.ts';
 import { TransactionModel } from '../../../models/transaction_model.ts';
 import { Timestamp, type DocumentSnapshot } from '../../../platform/store.ts';
 import { addTransaction, newTransactionId, postingToast, postingTexts, type Ledger } from './wallet_posting.ts';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountsModel } from '../../../models/accountsmodel.ts';
 import { TransactionModel } from '../../../models/transaction_model.ts';
 import { StoreError, Timestamp } from '../../../platform/store.ts';
-import { interruptedAfterFirstRead, startLedger, type LedgerFixture } from './ledger_fixture.ts';
+import { interruptedAfterFirstRead, startLedger, type LedgerFixture } from '../../../../test_support/screens/wallet/posting/ledger_fixture.ts';
 import {
   addTransaction,
   addTransfer,

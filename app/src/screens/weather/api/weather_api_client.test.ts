@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from '../../../platform/http_client.ts';
 import { RecordError } from '../../../models/record.ts';
-import { currentWeatherReply, forecastReply, startFakeWeatherServer, type FakeHandler, type FakeWeatherServer } from './fake_weather_server.ts';
+import { currentWeatherReply, forecastReply, startFakeWeatherServer, type FakeHandler, type FakeWeatherServer } from '../../../../test_support/screens/weather/api/fake_weather_server.ts';
 import { HTTPException, MissingWeatherKey, plainDecimal, WeatherApiClient } from './weather_api_client.ts';
 
 const apiKey = '0123456789abcdef0123456789abcdef';

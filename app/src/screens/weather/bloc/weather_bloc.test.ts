@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from '../../../platform/http_client.ts';
-import { currentWeatherReply, startFakeWeatherServer, weatherService, type FakeWeatherServer } from '../api/fake_weather_server.ts';
+import { currentWeatherReply, startFakeWeatherServer, weatherService, type FakeWeatherServer } from '../../../../test_support/screens/weather/api/fake_weather_server.ts';
 import { WeatherApiClient } from '../api/weather_api_client.ts';
 import { WeatherRepository } from '../repository/weather_repository.ts';
 import { FetchWeather, WeatherBloc, type WeatherState } from './weather_bloc.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordError } from '../../../models/record.ts';
-import { currentWeatherReply, forecastReply } from '../api/fake_weather_server.ts';
+import { currentWeatherReply, forecastReply } from '../../../../test_support/screens/weather/api/fake_weather_server.ts';
 import { Weather } from './weather.ts';
 
 const reply = (changes: Record<string, unknown> = {}) => currentWeatherReply('Arusha', 300.15, changes);

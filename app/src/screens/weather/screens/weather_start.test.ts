@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationPermission, Position } from '../../../platform/device.ts';
 import { createHttpClient } from '../../../platform/http_client.ts';
-import { startFakeWeatherServer, weatherService, type FakeWeatherServer } from '../api/fake_weather_server.ts';
+import { startFakeWeatherServer, weatherService, type FakeWeatherServer } from '../../../../test_support/screens/weather/api/fake_weather_server.ts';
 import { WeatherApiClient } from '../api/weather_api_client.ts';
 import { WeatherBloc, type WeatherState } from '../bloc/weather_bloc.ts';
 import { WeatherRepository } from '../repository/weather_repository.ts';
