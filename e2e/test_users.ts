@@ -15,6 +15,7 @@ export const testUsers = {
   walletTransactions: { phoneNumber: '+255700000131', code: '131131' },
   walletDashboard: { phoneNumber: '+255700000132', code: '132132' },
   doubleTap: { phoneNumber: '+255700000140', code: '140140' },
+  sessionTabs: { phoneNumber: '+255700000141', code: '141141' },
   walletPosting: { phoneNumber: '+255700000133', code: '133133' },
   agronomy: { phoneNumber: '+255700000110', code: '110110' },
   weather: { phoneNumber: '+255700000111', code: '111222' },

@@ -47,13 +47,23 @@ export function createLocalAuth(baseUrl: string): PhoneAuth & { session: LocalSe
   const sessionListeners = new Set<() => void>();
 
   const user = (): AuthUser | null => (current === null ? null : { uid: current.uid, phoneNumber: current.phoneNumber });
-  const setSession = (next: StoredSession | null) => {
+  const adopt = (next: StoredSession | null) => {
     current = next;
-    if (next === null) localStorage.removeItem(sessionStorageKey);
-    else localStorage.setItem(sessionStorageKey, JSON.stringify(next));
     for (const listener of sessionListeners) listener();
     for (const listener of authListeners) listener(user());
   };
+  const setSession = (next: StoredSession | null) => {
+    if (next === null) localStorage.removeItem(sessionStorageKey);
+    else localStorage.setItem(sessionStorageKey, JSON.stringify(next));
+    adopt(next);
+  };
+  // Another tab of the app signed in or out: this one follows, as the Firebase build's tabs do; kept
+  // on a session that tab revoked, every read here would be refused until a reload.
+  globalThis.addEventListener?.('storage', (event: StorageEvent) => {
+    if (event.key !== sessionStorageKey && event.key !== null) return;
+    const next = readStoredSession();
+    if (next?.token !== current?.token) adopt(next);
+  });
 
   const checkStoredSession = async () => {
     const checked = current;
