@@ -16,6 +16,7 @@ export const testUsers = {
   walletDashboard: { phoneNumber: '+255700000132', code: '132132' },
   doubleTap: { phoneNumber: '+255700000140', code: '140140' },
   sessionTabs: { phoneNumber: '+255700000141', code: '141141' },
+  signOutUnanswered: { phoneNumber: '+255700000142', code: '142142' },
   walletPosting: { phoneNumber: '+255700000133', code: '133133' },
   agronomy: { phoneNumber: '+255700000110', code: '110110' },
   weather: { phoneNumber: '+255700000111', code: '111222' },

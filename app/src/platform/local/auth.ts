@@ -6,6 +6,8 @@ import type { LocalSession } from './connection.ts';
 import { postJson, type ServiceFailures } from './http_call.ts';
 
 export const sessionStorageKey = 'orvel.session';
+/** How long a sign-out waits for the back end to revoke its session. */
+const REVOCATION_WAIT_MS = 2000;
 
 const storedSession = z.object({ token: z.string().check(z.minLength(1)), uid: z.string().check(z.minLength(1)), phoneNumber: z.string().check(z.minLength(1)) });
 type StoredSession = z.infer<typeof storedSession>;
@@ -114,7 +116,11 @@ export function createLocalAuth(baseUrl: string): PhoneAuth & { session: LocalSe
       setSession(null);
       if (token === undefined) return;
       // Signed out here whatever happens; the server's revocation is a bonus when it can be reached.
-      await post(`${baseUrl}/api/auth/signout`, {}, z.unknown(), token).catch(() => undefined);
+      // A back end that takes no answer does not hold the sign-out: the request goes on after the wait.
+      const revocation = post(`${baseUrl}/api/auth/signout`, {}, z.unknown(), token).catch(() => undefined);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([revocation, new Promise<void>((resolve) => (timer = setTimeout(resolve, REVOCATION_WAIT_MS)))]);
+      clearTimeout(timer);
     },
 
     onAuthStateChanged(listener) {

@@ -1,5 +1,6 @@
-// Two tabs of one browser share the session: a sign-out and a new sign-in in one reach the other,
-// whose screens then read with the new session without a reload.
+// The session as the user's tabs and the back end see it: two tabs of one browser share it, so a
+// sign-out and a new sign-in in one reach the other, whose screens then read with the new session
+// without a reload; and a sign-out does not wait on a back end that takes no answer.
 import type { Page } from '@playwright/test';
 import { expect, test, testUsers } from '../fixtures.ts';
 import { barItem, openHome, screenshot } from './home_helpers.ts';
@@ -7,6 +8,7 @@ import { seedAccounts } from './wallet_dashboard_helpers.ts';
 import { storedSession } from './signin_helpers.ts';
 
 const user = testUsers.sessionTabs;
+const signInTitle = (page: Page) => page.getByRole('heading', { name: /^Create your\s*account$/ });
 const card = (page: Page, name: string) => page.getByRole('list', { name: 'Account cards' }).getByRole('listitem', { name });
 
 test.afterEach(({ consoleErrors }) => {
@@ -22,7 +24,7 @@ test('a tab follows the other tab signing out and in again: its wallet then show
   await page.bringToFront();
   await barItem(page, 'Logout').click();
   await page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
-  await expect(page.getByRole('heading', { name: /^Create your\s*account$/ })).toBeVisible();
+  await expect(signInTitle(page)).toBeVisible();
   await page.getByLabel('Phone', { exact: true }).fill(user.phoneNumber.replace('+255', ''));
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await page.getByLabel('One-time code').fill(user.code);
@@ -37,4 +39,21 @@ test('a tab follows the other tab signing out and in again: its wallet then show
   await expect(other.getByRole('heading', { name: 'Orvel Wallet', level: 1 })).toBeVisible();
   await expect(card(other, 'Farm')).toContainText('Bal:500');
   await screenshot(other, 'other-tab-wallet');
+});
+
+test('Logout with a back end that takes the sign-out and never answers still shows the sign-in screen', async ({ page }) => {
+  await openHome(page, {}, testUsers.signOutUnanswered);
+  let answered = false;
+  await page.route('**/api/auth/signout', async (route) => {
+    // Held until the test ends: the back end never answers while the user waits.
+    await new Promise<void>((resolve) => page.once('close', () => resolve()));
+    answered = true;
+    await route.abort().catch(() => undefined);
+  });
+  await barItem(page, 'Logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
+  await expect(signInTitle(page)).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(answered).toBe(false);
+  expect(await page.evaluate(() => localStorage.getItem('orvel.session'))).toBeNull();
 });
