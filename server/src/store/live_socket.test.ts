@@ -131,6 +131,12 @@ const limits = (overrides: Partial<LiveLimits>): LiveLimits => ({ ...defaultLive
 const subscribeTo = (id: number, path: string): ClientMessage => ({ type: 'subscribe', id, target: { kind: 'document', path } });
 /** "<id>:snapshot" or "<id or ->:<error code>" for each message. */
 const outline = (messages: ServerMessage[]) => messages.map((m) => (m.type === 'snapshot' ? `${m.id}:snapshot` : `${m.id ?? '-'}:${m.error.code}`));
+/** Waits for the socket's answer to a message outside the protocol: the server still serves it. */
+async function isServed(live: Awaited<ReturnType<typeof connect>>) {
+  const count = live.received.length;
+  live.send('not json');
+  await until(() => expect(outline(live.received.slice(count))).toEqual(['-:invalid-argument']));
+}
 
 describe("one user's limits on the live socket", () => {
   it('closes a socket beyond the sockets a user may have, with a clear error, and takes one again once another closes', async () => {
@@ -245,6 +251,111 @@ describe("one user's limits on the live socket", () => {
       { level: 40, msg: 'A live message was over the size limit; its socket is closed' },
     ]);
     expect(logLines.join('')).not.toMatch(/stack|"err"/);
+  });
+});
+
+describe('sockets before sign-in', () => {
+  const deadlineNotice: ServerMessage = { type: 'error', error: { code: 'unauthenticated', message: 'A live connection must sign in within 0.3 seconds' } };
+  it.each([
+    { name: 'sends nothing', messages: [] },
+    // Each auth with no token comes well within the deadline of the one before.
+    { name: 'signs in as nobody, again and again', messages: Array.from({ length: 20 }, (): ClientMessage => ({ type: 'auth', token: null })) },
+    { name: 'signs out', messages: [{ type: 'auth', token: 'alice-token' }, ...Array.from({ length: 20 }, (): ClientMessage => ({ type: 'auth', token: null }))] },
+  ] satisfies { name: string; messages: ClientMessage[] }[])('is closed when it is not signed in in time: $name', async ({ messages }) => {
+    await restart({ liveLimits: limits({ signInDeadlineMs: 300 }) });
+    const signedIn = await connectAs('bob');
+    const live = await connect();
+    let isClosed = false;
+    void live.closed.then(() => (isClosed = true));
+    let sent = 0;
+    for (const message of messages) {
+      if (isClosed) break;
+      live.send(message);
+      sent++;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(await live.closed).toBe(1008);
+    expect(live.received.at(-1)).toEqual(deadlineNotice);
+    expect(sent).toBeLessThan(Math.max(messages.length, 1));
+    await isServed(signedIn);
+  });
+
+  it.each([
+    {
+      name: 'from one address',
+      limits: { maxSignedOutSocketsPerAddress: 2, maxSignedOutSockets: 10 },
+      open: ['127.0.0.1', '127.0.0.1'],
+      refused: { from: '127.0.0.1', message: 'At most 2 live connections may wait for sign-in from one address' },
+      // Another address has room of its own.
+      taken: '127.0.0.2',
+    },
+    {
+      name: 'in all',
+      limits: { maxSignedOutSocketsPerAddress: 10, maxSignedOutSockets: 2 },
+      open: ['127.0.0.1', '127.0.0.2'],
+      refused: { from: '127.0.0.3', message: 'The server has no room for another live connection before sign-in; try again later' },
+      taken: undefined,
+    },
+  ])('refuses a signed-out socket beyond the limit $name, and takes one again once another signs in', async ({ limits: overrides, open, refused, taken }) => {
+    await restart({ liveLimits: limits(overrides) });
+    const waiting = [];
+    for (const from of open) waiting.push(await connect({ from }));
+    if (taken !== undefined) await isServed(await connect({ from: taken }));
+    const beyond = await connect({ from: refused.from });
+    expect(await beyond.closed).toBe(1008);
+    expect(beyond.received).toEqual([{ type: 'error', error: { code: 'resource-exhausted', message: refused.message } }]);
+
+    waiting[0]?.send({ type: 'auth', token: 'alice-token' });
+    await isServed(waiting[0]!);
+    await isServed(await connect({ from: refused.from }));
+  });
+
+  it("shares one address's message rate among its signed-out sockets, and not with another address's", async () => {
+    await restart({ liveLimits: limits({ maxMessagesPerSecond: 10 }) });
+    const [first, second, elsewhere] = [await connect(), await connect(), await connect({ from: '127.0.0.2' })];
+    const ids = Array.from({ length: 20 }, (_, index) => index + 1);
+    for (const id of ids) first.send(subscribeTo(id, `Items/${id}`));
+    const notice: ServerMessage = { type: 'error', error: { code: 'resource-exhausted', message: 'Too many messages: at most 10 a second per user; later ones wait' } };
+    await until(() => expect(first.received).toContainEqual(notice));
+    second.send(subscribeTo(1, 'Items/a'));
+    elsewhere.send(subscribeTo(1, 'Items/a'));
+    await until(() => expect(outline(second.received)).toEqual(['-:resource-exhausted', '1:permission-denied']));
+    expect(outline(elsewhere.received)).toEqual(['1:permission-denied']);
+    await until(() => expect(first.received).toHaveLength(ids.length + 1));
+  });
+
+  it('closes a signed-out socket whose message is over the size limit', async () => {
+    await restart({ liveLimits: limits({ maxMessageBytes: 16 * 1024 }) });
+    const live = await connect();
+    live.send('x'.repeat(20 * 1024));
+    expect(await live.closed).toBe(1009);
+  });
+});
+
+describe('a socket that signs in as another user', () => {
+  it("is closed when that user has no listener to spare for its listeners, and keeps its own otherwise", async () => {
+    await restart({ liveLimits: limits({ maxListenersPerUser: 3 }) });
+    const alice = await connectAs('alice');
+    alice.send(subscribeTo(1, 'Items/a'));
+    alice.send(subscribeTo(2, 'Items/b'));
+    const moving = await connectAs('bob');
+    moving.send(subscribeTo(1, 'Items/a'));
+    moving.send(subscribeTo(2, 'Items/b'));
+    await until(() => {
+      for (const live of [alice, moving]) expect(outline(live.received)).toEqual(['1:snapshot', '2:snapshot']);
+    });
+    const fitting = await connectAs('bob');
+    fitting.send(subscribeTo(1, 'Items/a'));
+    await until(() => expect(outline(fitting.received)).toEqual(['1:snapshot']));
+
+    moving.send({ type: 'auth', token: 'alice-token' });
+    expect(await moving.closed).toBe(1008);
+    expect(moving.received.at(-1)).toEqual({ type: 'error', error: { code: 'resource-exhausted', message: 'A user may hold at most 3 live listeners' } });
+    // One listener fits beside alice's two.
+    fitting.send({ type: 'auth', token: 'alice-token' });
+    fitting.send(subscribeTo(2, 'Items/c'));
+    await until(() => expect(outline(fitting.received)).toEqual(['1:snapshot', '2:resource-exhausted']));
+    await isServed(fitting);
   });
 });
 
