@@ -64,8 +64,10 @@ export function liveQuotas(limits: LiveLimits, now: () => number = () => perform
     if (signedOutSockets >= limits.maxSignedOutSockets) return exhausted('The server has no room for another live connection before sign-in; try again later');
     return undefined;
   };
+  // No share ever holds more listeners than the limit, so a socket without any always fits (and
+  // moving the many sockets that have none yet costs no count).
   const refuseListeners = (account: Account, count: number): StoreFailure | undefined =>
-    listenersOf(account) + count <= limits.maxListenersPerUser ? undefined : exhausted(`A user may hold at most ${limits.maxListenersPerUser} live listeners`);
+    count === 0 || listenersOf(account) + count <= limits.maxListenersPerUser ? undefined : exhausted(`A user may hold at most ${limits.maxListenersPerUser} live listeners`);
 
   const leave = (accounts: Map<string, Account>, key: string, account: Account, holder: QuotaHolder) => {
     if (!account.sockets.delete(holder) || account.sockets.size > 0) return;
