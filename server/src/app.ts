@@ -44,7 +44,7 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
     testPhoneNumbers: settings.testPhoneNumbers,
     presetAccounts: readPresetAccounts(settings.contentDir),
   });
-  await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate, liveLimits: settings.liveLimits });
+  await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate, sessions, liveLimits: settings.liveLimits });
   await registerFileRoutes(app, { dataDir: settings.dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });
   await registerTimeRoutes(app);
 

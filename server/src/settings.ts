@@ -34,6 +34,10 @@ const envSchema = z.object({
   LIVE_MAX_LISTENERS_PER_USER: z.coerce.number().int().positive().default(defaultLiveLimits.maxListenersPerUser),
   LIVE_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().positive().default(defaultLiveLimits.maxMessagesPerSecond),
   LIVE_MAX_MESSAGE_BYTES: z.coerce.number().int().min(16 * 1024).default(defaultLiveLimits.maxMessageBytes),
+  // At least a second: a phone on a slow network still signs in before its socket is closed.
+  LIVE_SIGN_IN_DEADLINE_MS: z.coerce.number().int().min(1000).default(defaultLiveLimits.signInDeadlineMs),
+  LIVE_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS: z.coerce.number().int().positive().default(defaultLiveLimits.maxSignedOutSocketsPerAddress),
+  LIVE_MAX_SIGNED_OUT_SOCKETS: z.coerce.number().int().positive().default(defaultLiveLimits.maxSignedOutSockets),
 });
 
 export interface ServerSettings {
@@ -105,6 +109,9 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       maxListenersPerUser: parsed.LIVE_MAX_LISTENERS_PER_USER,
       maxMessagesPerSecond: parsed.LIVE_MAX_MESSAGES_PER_SECOND,
       maxMessageBytes: parsed.LIVE_MAX_MESSAGE_BYTES,
+      signInDeadlineMs: parsed.LIVE_SIGN_IN_DEADLINE_MS,
+      maxSignedOutSocketsPerAddress: parsed.LIVE_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS,
+      maxSignedOutSockets: parsed.LIVE_MAX_SIGNED_OUT_SOCKETS,
     },
   };
 }
