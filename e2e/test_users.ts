@@ -29,6 +29,8 @@ export const testUsers = {
   rewardsTabsAgain: { phoneNumber: '+255700000118', code: '118118' },
   rewardsNetwork: { phoneNumber: '+255700000119', code: '119119' },
   rewardsNetworkAgain: { phoneNumber: '+255700000120', code: '120120' },
+  rewardsHeld: { phoneNumber: '+255700000161', code: '161161' },
+  rewardsHeldAgain: { phoneNumber: '+255700000162', code: '162162' },
   kycCompany: { phoneNumber: '+255700000121', code: '121121' },
 } as const;
 
