@@ -1,5 +1,6 @@
 // How a screen waits for a write: never without end. A write the back end has not confirmed in
 // time is either kept on the phone (Firebase's cache sends it later) or a failure.
+import { withStallDeadline } from './stall_deadline.ts';
 import { StoreError, type DocumentStore } from './store.ts';
 
 export type WriteOutcome = 'sent' | 'saved-on-phone';
@@ -15,16 +16,8 @@ export const deadlineExceeded = () => new StoreError('deadline-exceeded', 'The b
  * StoreError('deadline-exceeded') whatever `work` does after.
  */
 export function withDeadline<T>(ms: number, work: (deadline: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      reject(deadlineExceeded());
-    }, ms);
-    work(controller.signal)
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer));
-  });
+  // A deadline that nothing moves on: the stall time is the whole time.
+  return withStallDeadline(ms, deadlineExceeded, (deadline) => work(deadline));
 }
 
 /**
