@@ -32,6 +32,7 @@ export const testUsers = {
   rewardsHeld: { phoneNumber: '+255700000161', code: '161161' },
   rewardsHeldAgain: { phoneNumber: '+255700000162', code: '162162' },
   kycCompany: { phoneNumber: '+255700000121', code: '121121' },
+  kycUplink: { phoneNumber: '+255700000163', code: '163163' },
 } as const;
 
 export const testPhoneNumbers = Object.values(testUsers)

@@ -38,12 +38,12 @@ export function KycSendingLayer({ figure }: { figure: SendingFigure }) {
   return (
     <>
       <SpinnerLayer background={sendingCover} />
-      <p
-        aria-label="Documents sent"
-        style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% + 26px)', margin: 0, textAlign: 'center', fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' }}
-      >
-        {`${percent} %`}
-      </p>
+      {/* On a pill of its own, so that the form's text showing through the cover does not blur it. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% + 26px)', display: 'flex', justifyContent: 'center' }}>
+        <p aria-label="Documents sent" style={{ margin: 0, padding: '2px 10px', borderRadius: 12, background: 'rgba(255, 255, 255, 0.9)', fontSize: 14, fontWeight: 500, color: 'rgba(0, 0, 0, 0.87)' }}>
+          {`${percent} %`}
+        </p>
+      </div>
     </>
   );
 }
