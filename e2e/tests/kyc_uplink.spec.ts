@@ -4,27 +4,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test, testUsers } from '../fixtures.ts';
 import { screenshot } from './home_helpers.ts';
-import { attach, fillCompany, openHomeAs, openKycEntry, sendButton, type PickedTestFile } from './kyc_helpers.ts';
+import { attach, fillCompany, openHomeAs, openKycEntry, picture, sendButton, type PickedTestFile } from './kyc_helpers.ts';
 import { storedDocument } from './kyc_stored.ts';
 
 const photoBytes = 3.25 * 1024 * 1024;
 const uplinkBytesPerSecond = 100 * 1024;
 
-/** A JPEG of a phone camera's size: a picture the browser draws, then the rest of its bytes after its end. */
+/** A picture of a phone camera's size: one the browser draws, then the rest of its bytes after its end. */
 async function cameraPhoto(page: Page, name: string): Promise<PickedTestFile> {
-  const drawn = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('No 2D canvas');
-    context.fillStyle = '#2e7d32';
-    context.fillRect(0, 0, 320, 240);
-    return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
-  });
+  const drawn = await picture(page, name);
   const bytes = new Uint8Array(photoBytes);
   // Bytes that do not compress, as a camera's do.
   for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
-  bytes.set(drawn);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
+  bytes.set(drawn.buffer);
+  return { ...drawn, buffer: Buffer.from(bytes) };
 }
 
 test('five phone-camera photos of a company go over a 100 KB/s uplink, with the share sent shown while they go', async ({ page }) => {
@@ -33,11 +26,11 @@ test('five phone-camera photos of a company go over a 100 KB/s uplink, with the 
   await openKycEntry(page);
   await fillCompany(page, 'Shamba Bora Ltd');
   for (const [label, name] of [
-    ['Proof of existence', 'certificate.jpg'],
-    ['Proof of Financial Stability', 'statement.jpg'],
-    ['Group Structure', 'group.jpg'],
-    ['Director 1 details document', 'director.jpg'],
-    ['Share Holder 1 details document', 'shareholder.jpg'],
+    ['Proof of existence', 'certificate.png'],
+    ['Proof of Financial Stability', 'statement.png'],
+    ['Group Structure', 'group.png'],
+    ['Director 1 details document', 'director.png'],
+    ['Share Holder 1 details document', 'shareholder.png'],
   ] as const) {
     await attach(page, label, await cameraPhoto(page, name));
   }

@@ -98,20 +98,26 @@ export async function creditOutcome(from: Pick<Backend, 'store' | 'auth'>, prize
     if (error instanceof SpinRefusedError) return { kind: 'waiting', lastRedeemDate: error.lastRedeemDate };
     // No try got as far as writing: nothing can have landed.
     if (read === 'unread') return { kind: 'failed', error };
-    const before: DocumentData | undefined = read;
-    const uid = from.auth.currentUser()?.uid;
-    if (uid === undefined) return { kind: 'failed', error };
-    let now: DocumentData | undefined;
     try {
-      now = (await from.store.getDoc(from.store.doc(`${UserModel.collection}/${uid}`))).data();
+      return (await readBack(from, read, prizePoints(prize), networkTime)) ?? { kind: 'failed', error };
     } catch {
-      // The store cannot be read either: nothing tells whether the credit landed.
+      // The store cannot be read either, or holds what no spin wrote: nothing tells whether the credit landed.
       return { kind: 'failed', error };
     }
-    const points = prizePoints(prize);
-    if (creditLanded(before, now, points)) return { kind: 'stored', points };
-    const decision = rewardsDecision(now, networkTime);
-    if (decision.open === 'waiting') return { kind: 'waiting', lastRedeemDate: decision.lastRedeemDate };
-    return { kind: 'failed', error };
   }
+}
+
+/** What the user document shows of a credit whose answer did not come; undefined: it did not land. */
+async function readBack(
+  from: Pick<Backend, 'store' | 'auth'>,
+  before: DocumentData | undefined,
+  points: number,
+  networkTime: Date,
+): Promise<CreditOutcome | undefined> {
+  const uid = from.auth.currentUser()?.uid;
+  if (uid === undefined) throw new Error('No user is signed in');
+  const now = (await from.store.getDoc(from.store.doc(`${UserModel.collection}/${uid}`))).data();
+  if (creditLanded(before, now, points)) return { kind: 'stored', points };
+  const decision = rewardsDecision(now, networkTime);
+  return decision.open === 'waiting' ? { kind: 'waiting', lastRedeemDate: decision.lastRedeemDate } : undefined;
 }
