@@ -128,3 +128,22 @@ test('a country without agronomy content shows the empty state on both tabs', as
   await expect(tab(page, 'Spray Program')).toHaveAttribute('aria-selected', 'true');
   await expect(message).toBeVisible();
 });
+
+test('a programme whose download is never answered gives up once nothing has come for the stall time, and says so', async ({ page }) => {
+  // A clock the test moves, so the stall time can pass at once.
+  await page.clock.install();
+  await openAgronomy(page);
+  await tab(page, 'Spray Program').click();
+  let isRequested = false;
+  // The file service takes the request and never answers.
+  await page.route('**/api/files/o/**', () => {
+    isRequested = true;
+  });
+  await page.getByRole('button', { name: 'MAIZE' }).click();
+  await expect(page.getByRole('heading', { name: 'Maize Spray Program', level: 1, exact: true })).toBeVisible();
+  await expect.poll(() => isRequested).toBe(true);
+  await page.clock.runFor(31_000);
+  await expect(page.getByText('Error parsing asset file!', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'First page' })).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
