@@ -14,6 +14,7 @@ import { registerStoreRoutes } from './store/store_routes.ts';
 import { registerTimeRoutes } from './time/time_routes.ts';
 import { seedIfEmpty } from './content/seed_content.ts';
 import { loadContentFiles } from './content/content_files.ts';
+import { storeDatabaseFile } from './data_folder.ts';
 
 export interface LocalBackend {
   readonly app: FastifyInstance;
@@ -21,8 +22,7 @@ export interface LocalBackend {
 }
 
 export async function buildServer(settings: ServerSettings, options: { logger?: boolean } = {}): Promise<LocalBackend> {
-  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  const engine = StoreEngine.open({ file: path.join(settings.dataDir, 'store.sqlite'), rules: accessRules });
+  const engine = StoreEngine.open({ file: storeDatabaseFile(settings.dataDir), rules: accessRules });
   seedIfEmpty(engine, settings.contentDir);
   await loadContentFiles(settings.dataDir, settings.contentDir, { replace: false });
 

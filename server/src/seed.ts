@@ -1,8 +1,8 @@
 // `npm run seed -- --reset`: replaces the demo content with the content folder's, keeping what
 // users wrote (their documents and KYC records).
-import path from 'node:path';
 import { reloadContent } from './content/seed_content.ts';
 import { loadContentFiles } from './content/content_files.ts';
+import { storeDatabaseFile } from './data_folder.ts';
 import { readSettings } from './settings.ts';
 import { accessRules } from './rules/access.ts';
 import { StoreEngine } from './store/store_engine.ts';
@@ -12,7 +12,7 @@ if (!process.argv.includes('--reset')) {
   console.error('This replaces the stored demo content with the content folder\'s. Run it with --reset to go ahead.');
   process.exit(2);
 }
-const engine = StoreEngine.open({ file: path.join(settings.dataDir, 'store.sqlite'), rules: accessRules });
+const engine = StoreEngine.open({ file: storeDatabaseFile(settings.dataDir), rules: accessRules });
 const count = reloadContent(engine, settings.contentDir);
 engine.close();
 const files = await loadContentFiles(settings.dataDir, settings.contentDir, { replace: true });

@@ -1,13 +1,12 @@
 // Sign-in state in its own SQLite file: accounts (number to uid), pending verifications, sends, revoked sessions.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { ownerOnlyDatabaseFile } from '../data_folder.ts';
 
 export type AuthDatabase = Database.Database;
 
 export function openAuthDatabase(dataDir: string): AuthDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'auth.sqlite'));
+  const db = new Database(ownerOnlyDatabaseFile(path.join(dataDir, 'auth.sqlite')));
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.exec(`
