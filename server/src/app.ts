@@ -43,6 +43,7 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
     dataDir: settings.dataDir,
     testPhoneNumbers: settings.testPhoneNumbers,
     presetAccounts: readPresetAccounts(settings.contentDir),
+    codeRequestLimits: settings.codeRequestLimits,
   });
   await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate, liveLimits: settings.liveLimits });
   await registerFileRoutes(app, { dataDir: settings.dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import { defaultLiveLimits, type LiveLimits } from './store/live_limits.ts';
+import { defaultCodeRequestLimits, type CodeRequestLimits } from './auth/send_throttle.ts';
 
 const phoneCodePair = /^\+[1-9]\d{7,14}:\d{6}$/;
 
@@ -29,6 +30,8 @@ const envSchema = z.object({
   LIVE_MAX_LISTENERS_PER_USER: z.coerce.number().int().positive().default(defaultLiveLimits.maxListenersPerUser),
   LIVE_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().positive().default(defaultLiveLimits.maxMessagesPerSecond),
   LIVE_MAX_MESSAGE_BYTES: z.coerce.number().int().min(16 * 1024).default(defaultLiveLimits.maxMessageBytes),
+  SMS_MAX_CODE_REQUESTS_PER_ADDRESS_PER_HOUR: z.coerce.number().int().positive().default(defaultCodeRequestLimits.perAddressPerHour),
+  SMS_MAX_CODE_REQUESTS_PER_HOUR: z.coerce.number().int().positive().default(defaultCodeRequestLimits.perHour),
 });
 
 export interface ServerSettings {
@@ -40,6 +43,7 @@ export interface ServerSettings {
   readonly appDist: string;
   readonly contentDir: string;
   readonly liveLimits: LiveLimits;
+  readonly codeRequestLimits: CodeRequestLimits;
 }
 
 const presetAccountsSchema = z.record(z.string().regex(/^\+[1-9]\d{7,14}$/), z.string().regex(/^[A-Za-z0-9]{28}$/));
@@ -68,5 +72,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       maxMessagesPerSecond: parsed.LIVE_MAX_MESSAGES_PER_SECOND,
       maxMessageBytes: parsed.LIVE_MAX_MESSAGE_BYTES,
     },
+    codeRequestLimits: { perAddressPerHour: parsed.SMS_MAX_CODE_REQUESTS_PER_ADDRESS_PER_HOUR, perHour: parsed.SMS_MAX_CODE_REQUESTS_PER_HOUR },
   };
 }

@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { ownerOnlyDatabaseFile } from '../data_folder.ts';
+import { addColumnIfMissing } from '../sqlite_columns.ts';
 
 export type AuthDatabase = Database.Database;
 
@@ -31,6 +32,12 @@ export function openAuthDatabase(dataDir: string): AuthDatabase {
       session_id TEXT PRIMARY KEY,
       expires_at INTEGER NOT NULL
     );
+  `);
+  // Sends recorded before they carried the client's address count for their number only.
+  addColumnIfMissing(db, 'sends', 'address', 'TEXT');
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS sends_by_address ON sends (address, sent_at);
+    CREATE INDEX IF NOT EXISTS sends_by_time ON sends (sent_at);
   `);
   return db;
 }

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { open, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { ownerOnlyDatabaseFile, ownerOnlyFileMode, ownerOnlyFolder } from '../data_folder.ts';
+import { addColumnIfMissing } from '../sqlite_columns.ts';
 
 export interface StoredFile {
   readonly contentType: string;
@@ -59,8 +60,7 @@ export function openFileStore(dataDir: string): FileStore {
   const db = new Database(ownerOnlyDatabaseFile(path.join(root, 'files.sqlite')));
   db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
-  const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('files');
-  if (!columns.includes('blob')) db.exec('ALTER TABLE files ADD COLUMN blob TEXT');
+  addColumnIfMissing(db, 'files', 'blob', 'TEXT');
 
   const hashOf = (objectPath: string) => createHash('sha256').update(objectPath).digest('hex');
   const fileOf = (objectPath: string, blob: string | null) => path.join(objects, blob ?? hashOf(objectPath));
