@@ -30,6 +30,8 @@ export const testUsers = {
   rewardsNetwork: { phoneNumber: '+255700000119', code: '119119' },
   rewardsNetworkAgain: { phoneNumber: '+255700000120', code: '120120' },
   kycCompany: { phoneNumber: '+255700000121', code: '121121' },
+  // Walks every screen under the pages' security policy.
+  securityHeaders: { phoneNumber: '+255700000141', code: '141141' },
 } as const;
 
 export const testPhoneNumbers = Object.values(testUsers)

@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth/auth_routes.ts';
 import { openSessions } from './auth/sessions.ts';
 import { registerFileRoutes } from './files/file_routes.ts';
 import { registerCompression, registerStaticFiles } from './static_files.ts';
+import { registerSecurityHeaders } from './security_headers.ts';
 import { accessRules } from './rules/access.ts';
 import { storageRules } from './rules/storage_access.ts';
 import { readPresetAccounts, type ServerSettings } from './settings.ts';
@@ -38,6 +39,7 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
     engine.close();
   });
 
+  registerSecurityHeaders(app);
   await registerCompression(app);
   await registerAuthRoutes(app, {
     dataDir: settings.dataDir,
