@@ -209,7 +209,6 @@ test('a code request over the back end\'s hourly limit says so', async ({ page }
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await expect(codeTitle(page)).toBeVisible();
   await expect(toast(page, 'Too many code requests, please try again later')).toBeVisible();
-  await screenshot(page, 'code-requests-over-limit');
 });
 
 test.describe('a later start of a signed-in user', () => {
