@@ -32,6 +32,8 @@ export const testUsers = {
   kycCompany: { phoneNumber: '+255700000121', code: '121121' },
   // Walks every screen under the pages' security policy.
   securityHeaders: { phoneNumber: '+255700000141', code: '141141' },
+  // Meets a back end whose storage is full.
+  storageFull: { phoneNumber: '+255700000142', code: '142142' },
 } as const;
 
 export const testPhoneNumbers = Object.values(testUsers)
