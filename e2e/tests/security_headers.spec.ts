@@ -38,7 +38,7 @@ test('every page of the app is sent with the policy and with framing refused', a
   }
 });
 
-test('the start-up and sign-in screens pass the policy', async ({ page }) => {
+test('under the policy: the start-up and sign-in screens', async ({ page }) => {
   test.setTimeout(60_000);
   const violations = await recordViolations(page);
   await page.goto('/');
@@ -120,7 +120,7 @@ const walks: readonly { name: string; walk: (page: Page) => Promise<void> }[] = 
 ];
 
 for (const { name, walk } of walks) {
-  test(`${name} pass the policy`, async ({ page }) => {
+  test(`under the policy: ${name}`, async ({ page }) => {
     const violations = await recordViolations(page);
     await openHome(page, { userCountryISO: 'TZ', userFirstName: 'Asha', userOccupation: 'Farmer' }, user);
     await walk(page);
