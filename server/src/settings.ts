@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import { defaultLiveLimits, type LiveLimits } from './store/live_limits.ts';
+import { defaultCodeRequestLimits, type CodeRequestLimits } from './auth/send_throttle.ts';
 
 const phoneCodePair = /^\+[1-9]\d{7,14}:\d{6}$/;
 
@@ -38,6 +39,8 @@ const envSchema = z.object({
   LIVE_SIGN_IN_DEADLINE_MS: z.coerce.number().int().min(1000).default(defaultLiveLimits.signInDeadlineMs),
   LIVE_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS: z.coerce.number().int().positive().default(defaultLiveLimits.maxSignedOutSocketsPerAddress),
   LIVE_MAX_SIGNED_OUT_SOCKETS: z.coerce.number().int().positive().default(defaultLiveLimits.maxSignedOutSockets),
+  SMS_MAX_CODE_REQUESTS_PER_ADDRESS_PER_HOUR: z.coerce.number().int().positive().default(defaultCodeRequestLimits.perAddressPerHour),
+  SMS_MAX_CODE_REQUESTS_PER_HOUR: z.coerce.number().int().positive().default(defaultCodeRequestLimits.perHour),
 });
 
 export interface ServerSettings {
@@ -49,6 +52,7 @@ export interface ServerSettings {
   readonly appDist: string;
   readonly contentDir: string;
   readonly liveLimits: LiveLimits;
+  readonly codeRequestLimits: CodeRequestLimits;
 }
 
 const presetAccountsSchema = z.record(z.string().regex(/^\+[1-9]\d{7,14}$/), z.string().regex(/^[A-Za-z0-9]{28}$/));
@@ -113,5 +117,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       maxSignedOutSocketsPerAddress: parsed.LIVE_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS,
       maxSignedOutSockets: parsed.LIVE_MAX_SIGNED_OUT_SOCKETS,
     },
+    codeRequestLimits: { perAddressPerHour: parsed.SMS_MAX_CODE_REQUESTS_PER_ADDRESS_PER_HOUR, perHour: parsed.SMS_MAX_CODE_REQUESTS_PER_HOUR },
   };
 }
