@@ -3,9 +3,11 @@
 import { WebSocket } from 'ws';
 import { z } from 'zod';
 import { createLocalStore } from '../../app/src/platform/local/store.ts';
-import type { LiveSocketClass } from '../../app/src/platform/local/store/live_channel.ts';
 import type { DocumentStore } from '../../app/src/platform/store.ts';
 import type { BenchUser } from '../server/bench_users.ts';
+
+/** The `ws` package's WebSocket or a class made from it. */
+export type PhoneSocketClass = new (url: string) => WebSocket;
 
 export interface SignedInUser {
   readonly uid: string;
@@ -45,7 +47,7 @@ export function signInAll(baseUrl: string, users: readonly BenchUser[]): Promise
 }
 
 /** One client of a signed-in user: its own HTTP requests and its own live socket, as one phone has. */
-export function storeClient(baseUrl: string, user: SignedInUser, socketClass: LiveSocketClass = WebSocket): DocumentStore {
+export function storeClient(baseUrl: string, user: SignedInUser, socketClass: PhoneSocketClass = WebSocket): DocumentStore {
   const session = { token: () => user.token, onChange: () => () => {} };
   return createLocalStore({ baseUrl, session }, { WebSocket: socketClass });
 }

@@ -2,7 +2,8 @@
 // of their own (a process may open only so many files); a few writers meanwhile post in turn into
 // every user's wallet. Every phone must see every posting of its user arrive.
 import { cpuMs, openFiles } from '../server/server_load.ts';
-import { percentile, storeClient, within, type SignedInUser } from './bench_clients.ts';
+import type { BenchUser } from '../server/bench_users.ts';
+import { percentile, signInAll, storeClient, within, type SignedInUser } from './bench_clients.ts';
 import { startPhoneProcesses } from './phone_processes.ts';
 import { postStamped } from './wallet_posting_stamp.ts';
 import { seedWallets } from './wallet_seed.ts';
@@ -76,14 +77,18 @@ async function write(baseUrl: string, users: readonly SignedInUser[]): Promise<{
   return { committed, failed };
 }
 
-export async function measureConnectedPhones(baseUrl: string, serverPid: number, users: readonly SignedInUser[]): Promise<ConnectedPhonesFigure> {
+export async function measureConnectedPhones(baseUrl: string, serverPid: number, benchUsers: readonly BenchUser[]): Promise<ConnectedPhonesFigure> {
+  // Each phone signs in for itself and holds a session of its own, as phones do; the writers use sessions of their own too.
+  const sessions = await signInAll(baseUrl, benchUsers.flatMap((user) => Array.from({ length: PHONES_PER_USER + 1 }, () => user)));
+  const sessionsOf = (u: number) => sessions.slice(u * (PHONES_PER_USER + 1), (u + 1) * (PHONES_PER_USER + 1));
+  const users = benchUsers.map((_, u) => sessionsOf(u)[PHONES_PER_USER]!);
   await seedWallets(baseUrl, users);
   const phones = users.length * PHONES_PER_USER;
   const processCount = Math.max(LEAST_PROCESSES, Math.ceil(phones / PHONES_PER_PROCESS));
   // A user's phones go to different processes, as they are different devices: none waits for another's snapshot.
   const shares = Array.from({ length: processCount }, (): SignedInUser[] => []);
-  users.forEach((user, u) => {
-    for (let n = 0; n < PHONES_PER_USER; n++) shares[(u * PHONES_PER_USER + n) % processCount]!.push(user);
+  users.forEach((_, u) => {
+    sessionsOf(u).slice(0, PHONES_PER_USER).forEach((phone, n) => shares[(u * PHONES_PER_USER + n) % processCount]!.push(phone));
   });
   const { processes, stopAll } = startPhoneProcesses(processCount);
   try {

@@ -3,7 +3,7 @@
 // the connections that ended without the phone closing them: refused or cut off by the server.
 import type { Socket } from 'node:net';
 import { WebSocket } from 'ws';
-import type { LiveSocketClass } from '../../app/src/platform/local/store/live_channel.ts';
+import type { PhoneSocketClass } from './bench_clients.ts';
 
 export interface SocketCounter {
   bytesReceived(): number;
@@ -13,7 +13,7 @@ export interface SocketCounter {
   stop(): void;
 }
 
-export function countingSocketClass(): { readonly socketClass: LiveSocketClass; readonly counter: SocketCounter } {
+export function countingSocketClass(): { readonly socketClass: PhoneSocketClass; readonly counter: SocketCounter } {
   // Every connection of the phone's channel, a reconnect's included.
   const connections: Socket[] = [];
   let unaskedCloses = 0;

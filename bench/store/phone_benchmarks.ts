@@ -3,16 +3,16 @@
 // and two phones posting to one account at once.
 //
 // BENCH_SHORT=1 shortens the group while it is being worked on (a 60 s soak, histories of 100 and
-// 1,000, 2,000 connected phones); BENCH_PHONES=<n> sets the count of connected phones (at most
-// 20,000, the figure's own count).
+// 1,000, 2,000 connected phones, fewer postings to one account); BENCH_PHONES=<n> sets the count of
+// connected phones (at most 20,000, the figure's own count).
 import { formatKb, formatMs } from '../format.ts';
 import { rounded, type BenchResult } from '../bench_result.ts';
-import { phoneBenchUsers } from '../server/bench_users.ts';
+import { phoneBenchUsers, type BenchUser } from '../server/bench_users.ts';
 import type { BenchServer } from '../server/server_process.ts';
 import { signInAll, type SignedInUser } from './bench_clients.ts';
 import { measureConnectedPhones, phonesThatFit, PHONES_PER_USER, ROUNDS, WRITERS } from './connected_phones.ts';
 import { measurePostingSoak } from './posting_soak.ts';
-import { measurePostingWithHistory, type HistoryFigure } from './posting_with_history.ts';
+import { measurePostingWithHistory, POSTING_DEADLINE_MS, type HistoryFigure } from './posting_with_history.ts';
 import { measureSameAccountPostings } from './same_account_postings.ts';
 
 const isShort = process.env.BENCH_SHORT === '1';
@@ -21,11 +21,18 @@ const HISTORY_POSTINGS = 40;
 const SOAK_PHONES = 200;
 const SOAK_SECONDS = isShort ? 60 : 300;
 const MOST_PHONES = 20_000;
-const CONNECTED_PHONES = Math.min(MOST_PHONES, Number(process.env.BENCH_PHONES ?? (isShort ? 2_000 : MOST_PHONES)));
+const CONNECTED_PHONES = Math.min(MOST_PHONES, phoneCount(process.env.BENCH_PHONES) ?? (isShort ? 2_000 : MOST_PHONES));
 const CONTENTION_POSTINGS_PER_PHONE = isShort ? 40 : 200;
 const LATENCY_TARGET_MS = 100;
 const BYTES_TARGET = 4 * 1024;
 const CONTENTION = 'retries of two phones posting to the same account at once';
+
+function phoneCount(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const phones = Number(text);
+  if (!Number.isSafeInteger(phones) || phones < PHONES_PER_USER) throw new Error(`BENCH_PHONES must be a whole number of phones, at least ${PHONES_PER_USER}`);
+  return phones;
+}
 
 const count = (n: number) => n.toLocaleString('en');
 const seconds = (s: number) => (s % 60 === 0 ? `${s / 60} min` : `${s} s`);
@@ -33,7 +40,7 @@ const seconds = (s: number) => (s % 60 === 0 ? `${s / 60} min` : `${s} s`);
 function historyResults(figure: HistoryFigure): BenchResult[] {
   const stored = `${count(figure.stored)} transactions stored`;
   const most = Math.max(...figure.bytesPerPosting);
-  const late = figure.late > 0 ? `; ${figure.late} reached a phone only after ${formatMs(30_000)}` : '';
+  const late = figure.late > 0 ? `; ${figure.late} had not reached both phones after ${formatMs(POSTING_DEADLINE_MS)}` : '';
   return [
     {
       name: `posting to the other phone with ${stored} (p95)`,
@@ -59,15 +66,15 @@ function failure(name: string, error: unknown): BenchResult {
   return { name, value: NaN, unit: '', detail: `failed: ${error instanceof Error ? error.message : String(error)}`, target: { text: 'it runs', holds: false } };
 }
 
-async function contentionResults(baseUrl: string, user: SignedInUser): Promise<BenchResult[]> {
-  const contention = await measureSameAccountPostings(baseUrl, user, CONTENTION_POSTINGS_PER_PHONE);
+async function contentionResults(baseUrl: string, user: BenchUser): Promise<BenchResult[]> {
+  const contention = await measureSameAccountPostings(baseUrl, await signInAll(baseUrl, [user, user]), CONTENTION_POSTINGS_PER_PHONE);
   const balancesHold = contention.balances.every(({ balance, ofTransactions }) => balance === ofTransactions);
   return [{
     name: CONTENTION,
     value: contention.retries,
     unit: 'retries',
     detail:
-      `${contention.postings} postings (incomes, expenses and transfers each way between two accounts) through the wallet's posting module, ${contention.postings / 2} from each phone; ` +
+      `${contention.postings} postings (incomes, expenses and transfers each way between two accounts) through the wallet's posting module, ${contention.postings / 2} from each phone, the two starting each of theirs together; ` +
       `${contention.failed} refused after their last attempt; ` +
       contention.balances.map(({ account, balance, ofTransactions }) => `${account} ${balance}, its transactions ${ofTransactions}`).join('; ') +
       `; ${contention.transactionsStored} transactions stored of ${contention.transactionsExpected} booked`,
@@ -89,7 +96,7 @@ async function soakResults(server: BenchServer, users: readonly SignedInUser[]):
   }));
 }
 
-async function connectedPhonesResults(server: BenchServer, users: readonly SignedInUser[]): Promise<BenchResult[]> {
+async function connectedPhonesResults(server: BenchServer, users: readonly BenchUser[]): Promise<BenchResult[]> {
   const fit = phonesThatFit(server.pid, Math.min(CONNECTED_PHONES, users.length * PHONES_PER_USER));
   const crowd = await measureConnectedPhones(server.baseUrl, server.pid, users.slice(0, fit.phones / PHONES_PER_USER));
   const phones = fit.fileLimit === undefined ? `${count(crowd.phones)} phones` : `${count(crowd.phones)} phones (not ${count(CONNECTED_PHONES)}: the server process may open ${count(fit.fileLimit)} files)`;
@@ -118,16 +125,18 @@ async function connectedPhonesResults(server: BenchServer, users: readonly Signe
 
 /** The group's figures, each as soon as it is measured. */
 export async function* benchPhones(server: BenchServer): AsyncGenerator<BenchResult> {
-  const users = await signInAll(server.baseUrl, phoneBenchUsers);
-  const [contentionUser, ...rest] = users;
+  const [contentionUser, ...rest] = phoneBenchUsers;
   const historyUsers = rest.splice(0, HISTORY_SIZES.length);
-  const soakUsers = rest.splice(0, SOAK_PHONES);
+  const soakUsers = await signInAll(server.baseUrl, rest.splice(0, SOAK_PHONES));
   if (contentionUser === undefined || soakUsers.length < SOAK_PHONES) throw new Error('Too few bench users');
   const benchmarks: Array<[name: string, run: () => Promise<BenchResult[]>]> = [
     [CONTENTION, () => contentionResults(server.baseUrl, contentionUser)],
     ...HISTORY_SIZES.map((stored, i): [string, () => Promise<BenchResult[]>] => [
       `posting with ${count(stored)} transactions stored`,
-      async () => historyResults(await measurePostingWithHistory(server.baseUrl, server.pid, historyUsers[i]!, stored, HISTORY_POSTINGS)),
+      async () => {
+        const [poster, other] = await signInAll(server.baseUrl, [historyUsers[i]!, historyUsers[i]!]);
+        return historyResults(await measurePostingWithHistory(server.baseUrl, server.pid, [poster!, other!], stored, HISTORY_POSTINGS));
+      },
     ]),
     ['soak', () => soakResults(server, soakUsers)],
     ['connected phones', () => connectedPhonesResults(server, rest)],

@@ -9,7 +9,7 @@ import { seedBenchWallet } from './wallet_seed.ts';
 
 // Postings before the measured ones, so that every process runs compiled code.
 const WARM_UP_POSTINGS = 5;
-const POSTING_DEADLINE_MS = 30_000;
+export const POSTING_DEADLINE_MS = 30_000;
 const TIME_LIMIT_S = 300;
 // After the last posting: the account's own change may reach the phones just after the transaction's.
 const SETTLE_MS = 300;
@@ -29,30 +29,38 @@ export interface HistoryFigure {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function measurePostingWithHistory(baseUrl: string, serverPid: number, user: SignedInUser, stored: number, postings: number): Promise<HistoryFigure> {
-  await seedBenchWallet({ store: storeClient(baseUrl, user), uid: user.uid }, stored);
+/** `phones`: the sessions of the posting phone and of the other phone, both of one user. */
+export async function measurePostingWithHistory(
+  baseUrl: string,
+  serverPid: number,
+  phones: readonly [SignedInUser, SignedInUser],
+  stored: number,
+  postings: number,
+): Promise<HistoryFigure> {
+  const { uid } = phones[0];
+  await seedBenchWallet({ store: storeClient(baseUrl, phones[0]), uid }, stored);
   const { processes, stopAll } = startPhoneProcesses(2);
   const poster = processes[0]!;
   try {
     return await within(TIME_LIMIT_S, `Postings with ${stored} transactions stored`, (async () => {
-      const opened = await Promise.all(processes.map((phones) => phones.ask('open', { baseUrl, phones: [user], wave: 1, deadlineMs: POSTING_DEADLINE_MS })));
+      const opened = await Promise.all(processes.map((phoneProcess, i) => phoneProcess.ask('open', { baseUrl, phones: [phones[i]!], wave: 1, deadlineMs: POSTING_DEADLINE_MS })));
       if (opened.some((answer) => answer.listening !== 1)) throw new Error(`The phones did not get their first snapshots of ${stored} transactions in time`);
       let late = 0;
       const post = async (count: number) => {
         for (let n = 1; n <= count; n++) {
           await poster.ask('post', { phone: 0 });
-          const seen = await Promise.all(processes.map((phones) => phones.ask('seen', { postings: { [user.uid]: n }, deadlineMs: POSTING_DEADLINE_MS })));
+          const seen = await Promise.all(processes.map((phoneProcess) => phoneProcess.ask('seen', { postings: { [uid]: n }, deadlineMs: POSTING_DEADLINE_MS })));
           late += seen.some((answer) => answer.short > 0) ? 1 : 0;
         }
       };
       await post(WARM_UP_POSTINGS);
-      const before = await Promise.all(processes.map((phones) => phones.ask('report', {})));
+      const before = await Promise.all(processes.map((phoneProcess) => phoneProcess.ask('report', {})));
       const cpuBefore = cpuMs(serverPid);
       late = 0;
       await post(postings);
       await sleep(SETTLE_MS);
       const cpuAfter = cpuMs(serverPid);
-      const after = await Promise.all(processes.map((phones) => phones.ask('report', {})));
+      const after = await Promise.all(processes.map((phoneProcess) => phoneProcess.ask('report', {})));
       const received = (i: number) => (after[i]!.bytesReceived[0]! - before[i]!.bytesReceived[0]!) / postings;
       // The warm-up's arrivals went with the first report; these are the measured ones, on the other phone.
       const latencies = after[1]!.arrivals.map(([, latency]) => latency).sort((a, b) => a - b);

@@ -8,7 +8,6 @@ import { Timestamp, type DocumentStore } from '../../app/src/platform/store.ts';
 import { addTransaction, addTransfer, newPostingIds, newTransactionId, openAccount, signedAmount, type Ledger } from '../../app/src/screens/wallet/posting/wallet_posting.ts';
 import { storeClient, within, type SignedInUser } from './bench_clients.ts';
 
-const PHONES = 2;
 const TIME_LIMIT_S = 120;
 const accounts = {
   shared: { accountsId: 'shared', accountName: 'Shop', accountType: 'Cash', currentBalance: 1000, currencyCode: 'TZS' },
@@ -60,7 +59,7 @@ function transfer(ledger: Ledger, amount: number, from: AccountsModel, to: Accou
   return addTransfer(ledger, sending, { ...entry(ledger, TransactionType.transfer, amount, to), transactionId: ids.transferInId });
 }
 
-// A phone's turn n: an income, an expense, and a transfer each way; with the documents each writes.
+// A phone's postings in turn: an income, an expense, and a transfer each way; with the documents each writes.
 const turns: ReadonlyArray<{ readonly documents: number; post(ledger: Ledger): Promise<unknown> }> = [
   { documents: 1, post: (ledger) => addTransaction(ledger, entry(ledger, TransactionType.income, 5, accounts.shared)) },
   { documents: 1, post: (ledger) => addTransaction(ledger, entry(ledger, TransactionType.expenses, 3, accounts.shared)) },
@@ -68,35 +67,40 @@ const turns: ReadonlyArray<{ readonly documents: number; post(ledger: Ledger): P
   { documents: 2, post: (ledger) => transfer(ledger, 1, accounts.savings, accounts.shared) },
 ];
 
-export async function measureSameAccountPostings(baseUrl: string, user: SignedInUser, postingsPerPhone: number): Promise<ContentionFigure> {
-  const owner: Ledger = { store: storeClient(baseUrl, user), uid: user.uid };
+/** `sessions`: one for each phone, all of one user. */
+export async function measureSameAccountPostings(baseUrl: string, sessions: readonly SignedInUser[], postingsPerPhone: number): Promise<ContentionFigure> {
+  const uid = sessions[0]!.uid;
+  const owner: Ledger = { store: storeClient(baseUrl, sessions[0]!), uid };
   for (const account of Object.values(accounts)) {
     await openAccount(owner, account, { transactionId: newTransactionId(owner), transactionTime: Timestamp.fromMillis(Date.now()) });
   }
-  const phones = Array.from({ length: PHONES }, () => countingAttempts(storeClient(baseUrl, user)));
+  const phones = sessions.map((session) => countingAttempts(storeClient(baseUrl, session)));
   let failed = 0;
   let transactionsExpected = Object.keys(accounts).length;
-  await within(TIME_LIMIT_S, 'The postings to one account', Promise.all(phones.map(async (phone) => {
-    const ledger: Ledger = { store: phone.store, uid: user.uid };
+  const ledgers = phones.map((phone): Ledger => ({ store: phone.store, uid }));
+  // Each turn the phones start their postings together, so that they read the same balances.
+  await within(TIME_LIMIT_S, 'The postings to one account', (async () => {
     for (let n = 0; n < postingsPerPhone; n++) {
-      const turn = turns[n % turns.length]!;
-      try {
-        await turn.post(ledger);
-        transactionsExpected += turn.documents;
-      } catch {
-        failed++;
-      }
+      await Promise.all(ledgers.map(async (ledger, phone) => {
+        const turn = turns[(n + phone) % turns.length]!;
+        try {
+          await turn.post(ledger);
+          transactionsExpected += turn.documents;
+        } catch {
+          failed++;
+        }
+      }));
     }
-  })));
+  })());
 
-  const stored = await owner.store.getDocs(owner.store.collection(TransactionModel.collectionPath(user.uid)));
+  const stored = await owner.store.getDocs(owner.store.collection(TransactionModel.collectionPath(uid)));
   const transactions = stored.docs.map((doc) => TransactionModel.fromFirestore(doc));
   const balances = await Promise.all(Object.values(accounts).map(async ({ accountsId }) => {
-    const account = AccountsModel.fromFirestore(await owner.store.getDoc(owner.store.doc(`${AccountsModel.collectionPath(user.uid)}/${accountsId}`)));
+    const account = AccountsModel.fromFirestore(await owner.store.getDoc(owner.store.doc(`${AccountsModel.collectionPath(uid)}/${accountsId}`)));
     const ofTransactions = transactions.filter((transaction) => transaction.accountId === accountsId).reduce((sum, transaction) => sum + signedAmount(transaction), 0);
     return { account: account.accountName, balance: account.currentBalance, ofTransactions };
   }));
-  const postings = PHONES * postingsPerPhone;
+  const postings = sessions.length * postingsPerPhone;
   const attempts = phones.reduce((sum, phone) => sum + phone.attempts(), 0);
   return { postings, retries: attempts - postings, failed, balances, transactionsStored: transactions.length, transactionsExpected };
 }
