@@ -1,6 +1,7 @@
 // The storage floor: raw better-sqlite3 doing the read-modify-write that each benchmark commit
 // does (read an account, raise its balance, write it back, in one SQLite transaction), on the
-// store engine's own table and pragmas, with no HTTP, rules or live listeners.
+// store engine's own table and pragmas (WAL, and each commit synced to disk before it is
+// acknowledged), with no HTTP, rules or live listeners.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +27,7 @@ export async function measureSqliteFloor(): Promise<number> {
     const db = new Database(file);
     try {
       db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
+      db.pragma('synchronous = FULL');
       const select = db.prepare<[string], { data: string }>('SELECT data FROM documents WHERE path = ?');
       const update = db.prepare<[string, string, string]>('UPDATE documents SET data = ?, update_time = ? WHERE path = ?');
       const readModifyWrite = db.transaction((at: string) => {
