@@ -10,8 +10,10 @@ import { NO_OP_ROUTE } from './bench_routes.ts';
 import { benchTestPhoneNumbers } from './bench_users.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvel-bench-'));
-// Every benchmark phone connects from 127.0.0.1, and up to 20,000 of them at once, 10 a user: the
-// limits on sockets before sign-in (per address and in all) and per user leave room for them.
+// Up to 20,000 phones connect at once, 10 a user, and the older benchmarks' clients all from
+// 127.0.0.1: the limits on sockets before sign-in (per address and in all) and per user leave room
+// for them. The wallet phones come from addresses of their own (counting_socket.ts), so they do not
+// share one address's message rate before sign-in.
 const manyPhones = String(25_000);
 const settings = readSettings({
   DATA_DIR: dataDir,

@@ -13,6 +13,14 @@ export interface SocketCounter {
   stop(): void;
 }
 
+// Phones come from addresses of their own, as real ones do: the server limits what one address may
+// do before sign-in. Loopback answers on all of 127.0.0.0/8; each process takes a block of its own.
+let connectionsMade = 0;
+function nextPhoneAddress(): string {
+  const n = connectionsMade++;
+  return `127.${1 + (process.pid % 250)}.${(n >> 8) & 255}.${1 + ((n & 255) % 254)}`;
+}
+
 export function countingSocketClass(): { readonly socketClass: PhoneSocketClass; readonly counter: SocketCounter } {
   // Every connection of the phone's channel, a reconnect's included.
   const connections: Socket[] = [];
@@ -20,7 +28,7 @@ export function countingSocketClass(): { readonly socketClass: PhoneSocketClass;
   let isStopping = false;
   class CountingWebSocket extends WebSocket {
     constructor(url: string) {
-      super(url);
+      super(url, { localAddress: nextPhoneAddress() });
       this.once('upgrade', (response) => connections.push(response.socket));
       this.once('close', () => {
         if (!isStopping) unaskedCloses++;
