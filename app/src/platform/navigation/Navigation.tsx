@@ -46,6 +46,7 @@ function ionNavHost(element: HTMLIonNavElement | null): NavHost<View> {
     insert: (index, view) => element.insert(index, view),
     removeIndex: (index) => element.removeIndex(index, 1),
     setRoot: (view, animated) => element.setRoot(view, undefined, { animated, direction: 'forward' }),
+    length: () => element.getLength(),
   };
 }
 
