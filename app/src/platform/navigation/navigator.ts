@@ -106,7 +106,7 @@ export class Navigator<Content extends NavContent, View> {
     this.#change(async (host) => {
       try {
         const index = this.#shown.indexOf(entry);
-        // The new view goes above the old one first, so a replaced top screen slides away like a push.
+        // The new view goes above the old one first and slides in over it.
         if (replacement.isOpen()) await this.#showAt(host, index + 1, replacement, () => host.insert(index + 1, view));
       } finally {
         if (pushed) pushed.isShown = true;
