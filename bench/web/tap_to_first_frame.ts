@@ -4,13 +4,11 @@
 // (its screens' code fetched) before the first tap, as it is by the time a person taps.
 import type { Page } from 'playwright-core';
 import { signInUser } from '../store/bench_clients.ts';
-import { benchUsers } from '../server/bench_users.ts';
+import { webBenchUser as user } from '../server/bench_users.ts';
 import { CPU_SLOWDOWN, launchChromium, phone } from './browser.ts';
 
 const TIME_LIMIT_MS = 30_000;
 export const TAP_TARGET_MS = 100;
-/** A number the store benchmarks do not use, so its documents are its own. */
-const user = benchUsers[benchUsers.length - 1]!;
 
 export interface TapFigures {
   readonly search: number[];
