@@ -1,9 +1,11 @@
-// `npm run bench`: the store's throughput and latency and the app's load, measured against the
-// local back end running as its own process (real rules, sessions and the built app) on
-// 127.0.0.1, with the clients and the browser in other processes. Run after `npm run build -w app`
-// (the root script does). Every benchmark is bounded in count and in time.
+// `npm run bench`: the store's throughput and latency, the store as phones load it, and the app's
+// load, measured against the local back end running as its own process (real rules, sessions and
+// the built app) on 127.0.0.1, with the clients and the browser in other processes. Run after
+// `npm run build -w app` (the root script does). Every benchmark is bounded in count and in time.
+// `npm run bench -w bench -- <group>` runs one group: store, phones or web.
 import { formatResult, type BenchResult } from './bench_result.ts';
 import { startBenchServer } from './server/server_process.ts';
+import { benchPhones } from './store/phone_benchmarks.ts';
 import { benchStore } from './store/store_benchmarks.ts';
 import { benchWeb } from './web/web_benchmarks.ts';
 
@@ -12,9 +14,11 @@ const only = process.argv[2];
 
 const server = await startBenchServer();
 try {
-  const print = (results: BenchResult[]) => results.forEach((result) => console.info(formatResult(result)));
-  if (only !== 'web') print(await benchStore(server.baseUrl));
-  if (only !== 'store') print(await benchWeb(server.baseUrl, dist));
+  const print = (result: BenchResult) => console.info(formatResult(result));
+  const runs = (group: string) => only === undefined || only === group;
+  if (runs('store')) (await benchStore(server.baseUrl)).forEach(print);
+  if (runs('phones')) for await (const result of benchPhones(server)) print(result);
+  if (runs('web')) (await benchWeb(server.baseUrl, dist)).forEach(print);
 } finally {
   await server.stop();
 }

@@ -31,7 +31,14 @@ export const testUsers = {
   rewardsTabsAgain: { phoneNumber: '+255700000118', code: '118118' },
   rewardsNetwork: { phoneNumber: '+255700000119', code: '119119' },
   rewardsNetworkAgain: { phoneNumber: '+255700000120', code: '120120' },
+  rewardsHeld: { phoneNumber: '+255700000161', code: '161161' },
+  rewardsHeldAgain: { phoneNumber: '+255700000162', code: '162162' },
   kycCompany: { phoneNumber: '+255700000121', code: '121121' },
+  kycUplink: { phoneNumber: '+255700000163', code: '163163' },
+  // Walks every screen under the pages' security policy.
+  securityHeaders: { phoneNumber: '+255700000141', code: '141141' },
+  // Meets a back end whose storage is full.
+  storageFull: { phoneNumber: '+255700000142', code: '142142' },
 } as const;
 
 export const testPhoneNumbers = Object.values(testUsers)

@@ -3,6 +3,7 @@
 // Helvetica fonts and filled bars, nothing embedded, so each file stays a few kilobytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { bar, pdf, text, type Page } from './pdf_document.ts';
 
 interface Spray {
   readonly timing: string;
@@ -65,10 +66,6 @@ const programmes: readonly Programme[] = [
   },
 ];
 
-const escape = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
-const text = (font: 'F1' | 'F2', size: number, x: number, y: number, value: string) =>
-  `BT /${font} ${size} Tf ${x} ${y} Td (${escape(value)}) Tj ET`;
-const bar = (rgb: string, x: number, y: number, width: number, height: number) => `${rgb} rg ${x} ${y} ${width} ${height} re f 0 0 0 rg`;
 const orange = '0.804 0.192 0.039';
 
 function header(programme: Programme, page: number, pages: number): string[] {
@@ -98,17 +95,6 @@ function sprayPage(programme: Programme): Page {
   return { lines, links: [{ rect: [36, 392, 317, 416], target: { pageIndex: 1 } }] };
 }
 
-/** A tappable area of a page, in PDF units from the bottom left, that opens a web address or shows a page (from 0). */
-interface Link {
-  readonly rect: readonly [number, number, number, number];
-  readonly target: { readonly uri: string } | { readonly pageIndex: number };
-}
-
-interface Page {
-  readonly lines: readonly string[];
-  readonly links: readonly Link[];
-}
-
 const storesUri = 'https://orvel.example/stores';
 
 function safetyPage(programme: Programme): Page {
@@ -118,44 +104,6 @@ function safetyPage(programme: Programme): Page {
   // The stores' address, underlined in blue, opens from the page.
   lines.push(`0 0 0.8 rg ${text('F1', 12, 40, 490, storesUri)} 0 0 0 rg`, bar('0 0 0.8', 40, 487, 147, 0.8));
   return { lines, links: [{ rect: [36, 482, 191, 506], target: { uri: storesUri } }] };
-}
-
-function pdf(pages: readonly Page[]): Buffer {
-  const objects: string[] = [];
-  const add = (body: string): number => {
-    objects.push(body);
-    return objects.length;
-  };
-  const catalog = add('<< /Type /Catalog /Pages 2 0 R >>');
-  const pageTree = add('');
-  const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
-  // The page objects first, so that a link can name any page.
-  const kids = pages.map(() => add(''));
-  const action = (target: Link['target']) =>
-    'uri' in target ? `/A << /S /URI /URI (${escape(target.uri)}) >>` : `/Dest [${kids[target.pageIndex]} 0 R /Fit]`;
-  pages.forEach(({ lines, links }, index) => {
-    const stream = lines.join('\n');
-    const content = add(`<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`);
-    const annotations = links.map(({ rect, target }) => add(`<< /Type /Annot /Subtype /Link /Rect [${rect.join(' ')}] /Border [0 0 0] ${action(target)} >>`));
-    const annots = annotations.length === 0 ? '' : ` /Annots [${annotations.map((a) => `${a} 0 R`).join(' ')}]`;
-    objects[(kids[index] ?? 0) - 1] =
-      `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 595 842] /Contents ${content} 0 R${annots} ` +
-      `/Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >> >> >>`;
-  });
-  objects[pageTree - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
-
-  let body = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = Buffer.byteLength(body, 'latin1');
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
 }
 
 const root = path.resolve(import.meta.dirname, '../content/files/sprayPrograms');

@@ -1,6 +1,7 @@
 // Start-up. This small entry paints a stand-in splash at once and reads "onBoard"; the app's shell
 // (Ionic and the screens) and the back end load meanwhile, and the shell's own splash, drawn over
 // the stand-in in step with it, takes over from there.
+import './no_eval.ts';
 import { StrictMode, useCallback, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 // The preferences alone: the whole device facade would bring every phone plugin into the first load.

@@ -10,7 +10,20 @@ import { NO_OP_ROUTE } from './bench_routes.ts';
 import { benchTestPhoneNumbers } from './bench_users.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvel-bench-'));
-const settings = readSettings({ DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', TEST_PHONE_NUMBERS: benchTestPhoneNumbers });
+// Up to 20,000 phones connect at once, 10 a user, and the older benchmarks' clients all from
+// 127.0.0.1: the limits on sockets before sign-in (per address and in all) and per user leave room
+// for them. The wallet phones come from addresses of their own (counting_socket.ts), so they do not
+// share one address's message rate before sign-in.
+const manyPhones = String(25_000);
+const settings = readSettings({
+  DATA_DIR: dataDir,
+  HOST: '127.0.0.1',
+  PORT: '0',
+  TEST_PHONE_NUMBERS: benchTestPhoneNumbers,
+  LIVE_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS: manyPhones,
+  LIVE_MAX_SIGNED_OUT_SOCKETS: manyPhones,
+  LIVE_MAX_SOCKETS_PER_USER: String(20),
+});
 const { app } = await buildServer(settings, { logger: false });
 // Parses and answers a JSON body as a store request would, and does nothing else.
 app.post(NO_OP_ROUTE, async () => ({}));

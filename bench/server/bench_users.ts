@@ -6,12 +6,21 @@ export interface BenchUser {
   readonly code: string;
 }
 
-/** Enough users for the busiest benchmark: 200 connected clients, a writer, a reader and a flooder. */
-export const BENCH_USER_COUNT = 210;
+/** The store benchmarks' busiest: 200 connected clients, a writer, a reader and a flooder. */
+const STORE_USERS = 210;
+/** The phone benchmarks': a wallet for each history size, the soak's 200 phones, the contention's one user and the connected phones' 2,000 users. */
+export const PHONE_USERS = 2_210;
 
-export const benchUsers: readonly BenchUser[] = Array.from({ length: BENCH_USER_COUNT }, (_, i) => ({
+/** The web benchmarks' one user, who taps through home. */
+const WEB_USERS = 1;
+
+const benchUsers: readonly BenchUser[] = Array.from({ length: STORE_USERS + PHONE_USERS + WEB_USERS }, (_, i) => ({
   phoneNumber: `+2557009${String(i).padStart(5, '0')}`,
   code: String(100000 + i),
 }));
+
+export const storeBenchUsers = benchUsers.slice(0, STORE_USERS);
+export const phoneBenchUsers = benchUsers.slice(STORE_USERS, STORE_USERS + PHONE_USERS);
+export const webBenchUser = benchUsers[STORE_USERS + PHONE_USERS]!;
 
 export const benchTestPhoneNumbers = benchUsers.map((user) => `${user.phoneNumber}:${user.code}`).join(',');

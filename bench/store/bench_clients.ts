@@ -6,6 +6,9 @@ import { createLocalStore } from '../../app/src/platform/local/store.ts';
 import type { DocumentStore } from '../../app/src/platform/store.ts';
 import type { BenchUser } from '../server/bench_users.ts';
 
+/** The `ws` package's WebSocket or a class made from it. */
+export type PhoneSocketClass = new (url: string) => WebSocket;
+
 export interface SignedInUser {
   readonly uid: string;
   readonly token: string;
@@ -26,10 +29,27 @@ export async function signInUser(baseUrl: string, user: BenchUser): Promise<Sign
   return postJson(`${baseUrl}/api/auth/signin`, { verificationId, code: user.code }, signInAnswer);
 }
 
+const IN_FLIGHT = 20;
+
+/** `work` for each of `items`, a few at a time; the results in the items' order. */
+export async function inTurns<T, R>(items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  await Promise.all(Array.from({ length: IN_FLIGHT }, async () => {
+    for (let i = next++; i < items.length; i = next++) results[i] = await work(items[i]!);
+  }));
+  return results;
+}
+
+/** Signs every one of `users` in, a few at a time. */
+export function signInAll(baseUrl: string, users: readonly BenchUser[]): Promise<SignedInUser[]> {
+  return inTurns(users, (user) => signInUser(baseUrl, user));
+}
+
 /** One client of a signed-in user: its own HTTP requests and its own live socket, as one phone has. */
-export function storeClient(baseUrl: string, user: SignedInUser): DocumentStore {
+export function storeClient(baseUrl: string, user: SignedInUser, socketClass: PhoneSocketClass = WebSocket): DocumentStore {
   const session = { token: () => user.token, onChange: () => () => {} };
-  return createLocalStore({ baseUrl, session }, { WebSocket });
+  return createLocalStore({ baseUrl, session }, { WebSocket: socketClass });
 }
 
 /** Resolves once `isDone` holds, checked after every call of the returned `check`. */

@@ -1,12 +1,13 @@
 // The storage floor: raw better-sqlite3 doing the read-modify-write that each benchmark commit
 // does (read an account, raise its balance, write it back, in one SQLite transaction), on the
-// store engine's own table and pragmas, with no HTTP, rules or live listeners.
+// store engine's own table, indexes and pragmas (WAL, and each commit synced to disk before it is
+// acknowledged), with no HTTP, rules or live listeners.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeData, encodeData, type Data } from '@orvel/wire';
-import { StoreEngine } from '../../server/src/store/store_engine.ts';
+import { StoreEngine, prepareStoreConnection } from '../../server/src/store/store_engine.ts';
 import { accessRules } from '../../server/src/rules/access.ts';
 
 const ACCOUNTS = 20;
@@ -25,8 +26,7 @@ export async function measureSqliteFloor(): Promise<number> {
 
     const db = new Database(file);
     try {
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
+      prepareStoreConnection(db);
       const select = db.prepare<[string], { data: string }>('SELECT data FROM documents WHERE path = ?');
       const update = db.prepare<[string, string, string]>('UPDATE documents SET data = ?, update_time = ? WHERE path = ?');
       const readModifyWrite = db.transaction((at: string) => {

@@ -1,8 +1,8 @@
 // The store's figures on the bench server, with the floors they are judged against.
 import { formatMs } from '../format.ts';
 import { median, rounded, type BenchResult } from '../bench_result.ts';
-import { benchUsers } from '../server/bench_users.ts';
-import { signInUser, type SignedInUser } from './bench_clients.ts';
+import { storeBenchUsers } from '../server/bench_users.ts';
+import { signInAll } from './bench_clients.ts';
 import { COMMITS, IN_FLIGHT, LISTENERS_PER_SOCKET, SOCKETS, measureCommitsWithListeners, warmUpCommits, type CommitsFigure } from './commits_with_listeners.ts';
 import { connectCrowd, LISTENERS_PER_CLIENT } from './crowd.ts';
 import { measureHttpFloor, type HttpFloor } from './http_floor.ts';
@@ -15,19 +15,8 @@ const CROWD = 200;
 const ROUNDS = 3;
 const LATENCY_WRITES = 300;
 const LATENCY_TARGET_MS = 100;
-const SIGN_INS_IN_FLIGHT = 20;
 // A transaction makes two requests: its read and its commit.
 const REQUESTS_PER_TRANSACTION = 2;
-
-async function signInAll(baseUrl: string, count: number): Promise<SignedInUser[]> {
-  const users = benchUsers.slice(0, count);
-  const signedIn: SignedInUser[] = new Array<SignedInUser>(users.length);
-  let next = 0;
-  await Promise.all(Array.from({ length: SIGN_INS_IN_FLIGHT }, async () => {
-    for (let i = next++; i < users.length; i = next++) signedIn[i] = await signInUser(baseUrl, users[i]!);
-  }));
-  return signedIn;
-}
 
 function latencyResult(name: string, figure: LatencyFigure, extra = ''): BenchResult {
   return {
@@ -40,7 +29,7 @@ function latencyResult(name: string, figure: LatencyFigure, extra = ''): BenchRe
 }
 
 export async function benchStore(baseUrl: string): Promise<BenchResult[]> {
-  const users = await signInAll(baseUrl, ROUNDS + 3 + CROWD);
+  const users = await signInAll(baseUrl, storeBenchUsers.slice(0, ROUNDS + 3 + CROWD));
   const walletUsers = users.slice(0, ROUNDS);
   const [warmUpUser, latencyUser, flooder, ...crowdUsers] = users.slice(ROUNDS);
   if (warmUpUser === undefined || latencyUser === undefined || flooder === undefined) throw new Error('Too few bench users');

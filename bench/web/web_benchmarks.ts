@@ -6,8 +6,10 @@ import { FIRST_SCREEN_BUDGET_KB, FIRST_SCREEN_MOONSHOT_KB, firstScreenGzip } fro
 import { CPU_SLOWDOWN } from './browser.ts';
 import { measureFirstScreenLoads, measureThrottledFirstPaint, type LoadedResource } from './first_screen_loads.ts';
 import { measureLighthouse } from './lighthouse_paint.ts';
+import { measureTapToFirstFrame, TAP_TARGET_MS } from './tap_to_first_frame.ts';
 
 const PAINT_RUNS = 3;
+const TAP_RUNS = 5;
 // Bytes on the wire may exceed the gzip size of what is loaded by at most this factor.
 const WIRE_OVER_GZIP = 1.15;
 
@@ -23,6 +25,14 @@ export async function benchWeb(baseUrl: string, dist: URL): Promise<BenchResult[
   const paints = await measureThrottledFirstPaint(baseUrl, PAINT_RUNS);
   const lighthouse = await measureLighthouse(baseUrl, PAINT_RUNS);
   const lighthousePaint = median(lighthouse.map((run) => run.firstContentfulPaintMs));
+  const taps = await measureTapToFirstFrame(baseUrl, TAP_RUNS);
+  const tapResult = (screen: string, runs: readonly number[]): BenchResult => ({
+    name: `tap to first frame of ${screen}, ${CPU_SLOWDOWN}x CPU slow-down (Chromium, median of ${runs.length})`,
+    value: rounded(median(runs)),
+    unit: 'ms',
+    detail: `from the tap to the start of the first frame that holds the new screen: ${runs.map(formatMs).join(', ')}`,
+    target: { text: `under ${TAP_TARGET_MS} ms`, holds: median(runs) < TAP_TARGET_MS },
+  });
   return [
     {
       name: 'first screen JavaScript (gzip)',
@@ -59,5 +69,8 @@ export async function benchWeb(baseUrl: string, dist: URL): Promise<BenchResult[
       unit: 'ms',
       detail: `Lighthouse 12, simulated slow 4G and a 4x slower CPU: ${lighthouse.map((run) => formatMs(run.firstContentfulPaintMs)).join(', ')}; total byte weight ${formatKb(median(lighthouse.map((run) => run.totalBytes)))}`,
     },
+    tapResult('the product search (home\'s search box)', taps.search),
+    tapResult('a product\'s details (a card of the search)', taps.details),
+    tapResult('the wallet (home\'s bottom bar)', taps.wallet),
   ];
 }

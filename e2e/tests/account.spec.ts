@@ -251,7 +251,7 @@ test.describe('profile', () => {
       iswalletSet: true,
     });
     const userImage = String(stored['userImage']);
-    expect(userImage).toMatch(new RegExp(`/api/files/o/users%2F${session.uid}%2F[0-9a-f-]{36}\\.jpg\\?token=`));
+    expect(userImage).toMatch(new RegExp(`/api/files/o/users%2F${session.uid}%2F[0-9a-f]{32}\\.jpg\\?token=`));
     const download = await page.request.get(userImage);
     expect(download.headers()['content-type']).toBe('image/jpeg');
 
@@ -284,6 +284,49 @@ test.describe('profile', () => {
     await expect(field(page, 'First Name')).toHaveValue('Asha');
     await page.unroute('**/api/store/commit');
     expect(await readUserDocument(page, session)).toMatchObject({ userFirstName: '' });
+  });
+
+  test('a picture whose upload stops is given up at its deadline and its request cancelled; saved again, it is stored under the same name', async ({ page, session }) => {
+    // A clock the test moves, so the upload's stall time can pass at once.
+    await page.clock.install();
+    await storeUserDocument(page, session);
+    await openProfile(page, session);
+    const picture = await galleryPicture(page);
+    await openOverlay(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Profile picture' }).click());
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Pick From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: picture });
+    await expect(page.locator('ion-modal')).toBeHidden();
+
+    const isUpload = (url: URL) => url.pathname === '/api/files/upload';
+    const uploadedPaths: string[] = [];
+    let cancelled = 0;
+    page.on('requestfailed', (request) => {
+      if (isUpload(new URL(request.url()))) cancelled += 1;
+    });
+    // The link takes the picture and never answers.
+    await page.route(isUpload, (route) => void uploadedPaths.push(new URL(route.request().url()).searchParams.get('path') ?? ''));
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => uploadedPaths.length).toBe(1);
+    // Past the store's write time-out the save still waits: the upload's own deadline is the one.
+    await page.clock.runFor(16_000);
+    await expect(page.getByRole('progressbar').first()).toBeVisible();
+    expect(cancelled).toBe(0);
+    await page.clock.runFor(15_000);
+    await expect(page.getByText("Couldn't save your profile, please try again")).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect.poll(() => cancelled).toBe(1);
+    expect(await readUserDocument(page, session)).toMatchObject({ userImage: '' });
+
+    await page.unroute(isUpload);
+    await page.route(isUpload, async (route) => {
+      uploadedPaths.push(new URL(route.request().url()).searchParams.get('path') ?? '');
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Profile Saved')).toBeVisible();
+    expect(uploadedPaths[1]).toBe(uploadedPaths[0]);
+    expect(String((await readUserDocument(page, session))['userImage'])).toContain(`/api/files/o/${encodeURIComponent(uploadedPaths[0] ?? '')}?token=`);
   });
 
   test('back before the document was read hands back nothing', async ({ page }) => {

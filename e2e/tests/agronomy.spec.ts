@@ -6,6 +6,7 @@ import { heading, openHome, screenshot } from './home_helpers.ts';
 import { openedLinks, sharedItems } from './phone_hand_overs.ts';
 import { watchLiveSocket } from './shop_helpers.ts';
 import { swipeLeft } from './signin_helpers.ts';
+import { bar, pdf, text } from '../../scripts/pdf_document.ts';
 
 // One test user whose document each test replaces: the tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -98,6 +99,59 @@ test('the spray programme tab opens a programme’s PDF on its first page', asyn
   expect(consoleErrors).toEqual([]);
 });
 
+test.describe('a long spray programme on a phone with 3 device pixels per point', () => {
+  test.use({ deviceScaleFactor: 3 });
+  const pageCount = 40;
+  // Each page has an orange band at its top, which shows when the page has been drawn.
+  const longDocument = pdf(
+    Array.from({ length: pageCount }, (_, index) => ({
+      lines: [bar('0.804 0.192 0.039', 0, 762, 595, 80), text('F2', 26, 40, 800, `Spray round ${index + 1}`), text('F1', 10, 500, 30, `Page ${index + 1} of ${pageCount}`)],
+      links: [],
+    })),
+  );
+
+  test('reads from its first page at once and keeps only the pages near the view drawn', async ({ page }) => {
+    await page.route(
+      (url) => decodeURIComponent(url.pathname).endsWith('/sprayPrograms/Tanzania/maize.pdf'),
+      (route) => route.fulfill({ status: 200, body: longDocument, contentType: 'application/pdf' }),
+    );
+    await openAgronomy(page);
+    await tab(page, 'Spray Program').click();
+    await page.getByRole('button', { name: 'MAIZE' }).click();
+    const documentView = page.getByLabel('Document');
+    /** The pages (from 1) whose canvas holds pixels, and how many pixels all canvases hold. */
+    const drawn = () =>
+      documentView.locator('canvas').evaluateAll((canvases: HTMLCanvasElement[]) => ({
+        pages: canvases.flatMap((canvas, index) => (canvas.width > 0 ? [index + 1] : [])),
+        pixels: canvases.reduce((total, canvas) => total + canvas.width * canvas.height, 0),
+      }));
+    const bandDrawn = (pageNumber: number) =>
+      page
+        .getByRole('img', { name: `Page ${pageNumber} of ${pageCount}` })
+        .evaluate((canvas: HTMLCanvasElement) => canvas.width > 0 && [...canvas.getContext('2d')!.getImageData(canvas.width * 0.95, canvas.height * 0.02, 1, 1).data].join());
+
+    await expect.poll(() => bandDrawn(1)).toBe('205,49,10,255');
+    await expect(page.getByLabel('Opening the document')).toHaveCount(0);
+    const atOpening = await drawn();
+    expect(atOpening.pages).not.toContain(pageCount);
+    const onePage = await page.getByRole('img', { name: `Page 1 of ${pageCount}` }).evaluate((canvas: HTMLCanvasElement) => canvas.width * canvas.height);
+
+    let most = atOpening;
+    const height = await documentView.evaluate((view) => view.clientHeight);
+    for (let pageNumber = 2; pageNumber <= pageCount; pageNumber += 1) {
+      await documentView.evaluate((view, top) => view.scrollTo({ top }), (pageNumber - 1) * height);
+      await expect.poll(() => bandDrawn(pageNumber)).toBe('205,49,10,255');
+      const now = await drawn();
+      if (now.pixels > most.pixels) most = now;
+    }
+    // The page in view and one either side at most: some 4 pages' worth, not 40.
+    expect(most.pages.length).toBeLessThanOrEqual(4);
+    expect(most.pixels).toBeLessThanOrEqual(4 * onePage);
+    expect((await drawn()).pages).toEqual([pageCount - 1, pageCount]);
+    await screenshot(page, 'agronomy-pdf-long');
+  });
+});
+
 test('each tab says "Loading" until its first result is in, not that the country has nothing', async ({ page }) => {
   const live = await watchLiveSocket(page);
   await openHome(page, { userCountryISO: 'TZ' }, testUsers.agronomy);
@@ -127,4 +181,23 @@ test('a country without agronomy content shows the empty state on both tabs', as
   await swipeLeft(page);
   await expect(tab(page, 'Spray Program')).toHaveAttribute('aria-selected', 'true');
   await expect(message).toBeVisible();
+});
+
+test('a programme whose download is never answered gives up once nothing has come for the stall time, and says so', async ({ page }) => {
+  // A clock the test moves, so the stall time can pass at once.
+  await page.clock.install();
+  await openAgronomy(page);
+  await tab(page, 'Spray Program').click();
+  let isRequested = false;
+  // The file service takes the request and never answers.
+  await page.route('**/api/files/o/**', () => {
+    isRequested = true;
+  });
+  await page.getByRole('button', { name: 'MAIZE' }).click();
+  await expect(page.getByRole('heading', { name: 'Maize Spray Program', level: 1, exact: true })).toBeVisible();
+  await expect.poll(() => isRequested).toBe(true);
+  await page.clock.runFor(31_000);
+  await expect(page.getByText('Error parsing asset file!', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'First page' })).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -1,6 +1,7 @@
 // A spray programme's page for documents that fail: none at all, one outside our storage (never
-// requested), and one that pdf.js cannot read; and the agronomy lists when the store refuses them.
-// Opened from a harness page on the real back end.
+// requested), and one that pdf.js cannot read; the agronomy lists when the store refuses them; and
+// crops and steps whose names are longer than a phone's width. Opened from a harness page on the
+// real back end.
 import { expect, signIn, test as base, testUsers } from '../fixtures.ts';
 import { buildHarness, openHarness, type BuiltHarness } from './harness.ts';
 import { screenshot } from './home_helpers.ts';
@@ -74,3 +75,52 @@ test.describe('the agronomy screen for a country the store refuses', () => {
     await screenshot(page, 'agronomy-refused');
   });
 });
+
+for (const width of [390, 360]) {
+  test.describe(`names longer than a ${width} px wide phone`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('a crop name wraps between whole words and stays within its cell', async ({ page }) => {
+      await page.getByRole('button', { name: 'Crops with long names' }).click();
+      const names = page.getByRole('list', { name: 'Crop manuals' }).getByRole('listitem').getByText(/INTERCROPPING/);
+      await expect(names).toHaveCount(2);
+      for (const name of await names.all()) {
+        const layout = await name.evaluate((element) => {
+          const text = element.firstChild;
+          const word = document.createRange();
+          word.setStart(text!, element.textContent!.indexOf('INTERCROPPING'));
+          word.setEnd(text!, element.textContent!.indexOf('INTERCROPPING') + 'INTERCROPPING'.length);
+          return { wordLines: word.getClientRects().length, overflow: element.scrollWidth - element.clientWidth };
+        });
+        expect(layout).toEqual({ wordLines: 1, overflow: 0 });
+      }
+      await screenshot(page, `agronomy-long-crop-names-${width}`);
+    });
+
+    test('the steps are square tiles, and a long title ends in an ellipsis within the bar', async ({ page }) => {
+      const title = (name: RegExp) => page.getByRole('heading', { name, level: 1 });
+      const cutShort = async (heading: ReturnType<typeof title>) => {
+        const box = await heading.evaluate((element) => ({
+          isCut: element.scrollWidth > element.clientWidth,
+          ellipsis: getComputedStyle(element).textOverflow,
+          right: element.getBoundingClientRect().right,
+        }));
+        expect(box.isCut).toBe(true);
+        expect(box.ellipsis).toBe('ellipsis');
+        expect(box.right).toBeLessThanOrEqual(width);
+      };
+      await page.getByRole('button', { name: 'Steps with long names' }).click();
+      await cutShort(title(/^Maize, beans and pigeon pea/));
+      const tiles = page.getByRole('list', { name: 'Steps' }).getByRole('listitem');
+      await expect(tiles).toHaveCount(3);
+      for (const tile of await tiles.all()) {
+        const box = await tile.boundingBox();
+        expect(box?.width).toBeCloseTo(width / 2, 0);
+        expect(box?.height).toBeCloseTo(box?.width ?? 0, 1);
+      }
+      await screenshot(page, `agronomy-long-steps-${width}`);
+      await tiles.first().getByRole('button').click();
+      await cutShort(title(/^Land preparation and ridging/));
+    });
+  });
+}

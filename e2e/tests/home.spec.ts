@@ -105,6 +105,40 @@ test('taps on the search box in quick succession read the catalogue once and ope
   expect(catalogueReads).toHaveLength(1);
 });
 
+test('the search page is in place at once with its spinner while the catalogue is read, and a failed read closes it', async ({ page, consoleErrors }) => {
+  await openHome(page);
+  const isCatalogueRead = (postData: string | null) => (postData ?? '').includes('"collectionGroup":"Products"');
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/api/store/query', async (route) => {
+    if (!isCatalogueRead(route.request().postData())) return route.continue();
+    held.push(() => route.continue());
+  });
+  const searchBox = page.getByRole('button', { name: 'Search for Products' });
+  await searchBox.click();
+  await expect(page.getByLabel('Search Products')).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await screenshot(page, 'search-reading');
+  await held[0]!();
+  await expect(page.getByRole('article', { name: 'Urea 46% N', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Welcome!', { exact: true })).toBeInViewport();
+
+  await page.unroute('**/api/store/query');
+  let failedReads = 0;
+  await page.route('**/api/store/query', (route) => {
+    if (!isCatalogueRead(route.request().postData())) return route.continue();
+    failedReads += 1;
+    return route.abort('internetdisconnected');
+  });
+  await searchBox.click();
+  await expect.poll(() => failedReads).toBe(1);
+  await expect(page.getByLabel('Search Products')).toHaveCount(0);
+  await expect(page.getByText('Welcome!', { exact: true })).toBeInViewport();
+  // The app logs the failure as a warning; the only error is the browser's own for the cut request.
+  expect(consoleErrors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+});
+
 test('the search lists nothing for a query that matches no product', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Search for Products' }).click();

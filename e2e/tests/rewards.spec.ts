@@ -1,8 +1,9 @@
 // The rewards on the real back end: a spin stores the prize under the pointer as it starts, shows
 // it and leads home, and the next visit waits, counted by the network time; Back during the spin
-// keeps the prize; a second tab of the same user cannot spin again and its wallet follows the
-// first tab's prize; GO without the network time or the store leaves the wheel still with a toast,
-// also when the store never answers; the reward-points wallet waits for the balance, refuses an
+// keeps the prize; a second tab of the same user cannot spin again, is shown the waiting screen,
+// and its wallet follows the first tab's prize; GO without the network time or the store leaves the
+// wheel still with a toast, also when the store never answers, while a credit that landed though
+// its answer was held past the time-out is shown as stored; the reward-points wallet waits for the balance, refuses an
 // incomplete profile, shares the invitation and leads to the redeem stores.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
@@ -132,7 +133,7 @@ test('Back during the spin keeps the prize already stored, and the wheel is not 
   expect((await readUserDocument(page, session))?.['zyvoPoints']).toBe(stored?.['zyvoPoints']);
 });
 
-test("a second tab of the same user cannot spin again: the credit is refused with the toast and nothing recorded, and its wallet follows the first tab's prize", async ({ page, context }) => {
+test("a second tab of the same user cannot spin again: the credit is refused, the waiting screen follows with nothing recorded, and its wallet follows the first tab's prize", async ({ page, context }) => {
   const session = await openHomeAs(page, spinningUser('rewardsTabs'));
   const second = await context.newPage();
   await openSecondTab(second, session);
@@ -155,10 +156,14 @@ test("a second tab of the same user cannot spin again: the credit is refused wit
   await (await barButton(second, 'Back')).click();
   await expect(heading(second, 'Earn Rewards')).toBeVisible();
   await goButton(second).click();
-  await expect(toast(second, creditFailure)).toBeVisible();
+  await expect(heading(second, 'Reward Wheel')).toBeVisible();
+  await expect(second.getByText('7 days')).toBeVisible();
   await screenshot(second, 'second-tab-refused');
-  expect(await wheelRotation(second)).toBe('rotate(0deg)');
+  await expect(toast(second, creditFailure)).toHaveCount(0);
   await expect(congratulations(second)).toHaveCount(0);
+  // The waiting screen took the wheel's place: back leads home.
+  await (await barButton(second, 'Back')).click();
+  await expect(second.getByText('Welcome!', { exact: true })).toBeVisible();
   expect((await readUserDocument(page, session))?.['zyvoPoints']).toBe(Number(prize));
 });
 
@@ -203,6 +208,33 @@ test('GO needs the network: without the time or the store the wheel stays still 
   await goButton(page).click();
   await expect(congratulations(page)).toBeVisible();
   expect(tanzaniaPrizes).toContain(String((await readUserDocument(page, session))?.['zyvoPoints']));
+});
+
+test('a credit that landed though its answer was held past the time-out spins to the stored prize and shows it', async ({ page }) => {
+  // A clock the test moves, so the write time-out can pass at once.
+  await page.clock.install();
+  const session = await openHomeAs(page, spinningUser('rewardsHeld'));
+  await openWheel(page);
+  // The commit reaches the back end, which stores it; its answer is kept from the page.
+  let isStored = false;
+  await page.route('**/api/store/commit', async (route) => {
+    await route.fetch();
+    isStored = true;
+  });
+  await goButton(page).click();
+  await expect.poll(() => isStored).toBe(true);
+  const prize = String((await readUserDocument(page, session))?.['zyvoPoints']);
+  expect(tanzaniaPrizes).toContain(prize);
+  expect(await wheelRotation(page)).toBe('rotate(0deg)');
+
+  await page.clock.runFor(15_000);
+  const won = page.getByText(/^You have Won \d+ Zyvo Points/);
+  await expect(won).toBeVisible();
+  await expect(won).toContainText(`You have Won ${prize} Zyvo Points`);
+  await expect(toast(page, creditFailure)).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await expect(page.getByText('Welcome!', { exact: true })).toBeVisible();
+  expect((await readUserDocument(page, session))?.['zyvoPoints']).toBe(Number(prize));
 });
 
 test('the wallet shows the points, the cash rate and the steps, asks for the profile first, and shares', async ({ page }) => {

@@ -7,7 +7,7 @@ import { openHome } from './home_helpers.ts';
 import { recordPhoneHandOvers } from './phone_hand_overs.ts';
 
 /** Users who spin: each has a second user for a retry, since a stored spin cannot be taken back. */
-export type SpinningUser = 'rewards' | 'rewardsBack' | 'rewardsTabs' | 'rewardsNetwork';
+export type SpinningUser = 'rewards' | 'rewardsBack' | 'rewardsTabs' | 'rewardsNetwork' | 'rewardsHeld';
 export type RewardsUser = 'rewardsWallet' | SpinningUser | `${SpinningUser}Again`;
 
 /** The spinning user for this attempt of the test. */

@@ -199,6 +199,18 @@ test('a code request that does not get through says so', async ({ page }) => {
   await expect(toast(page, "Couldn't send the code, please check your connection")).toBeVisible();
 });
 
+test('a code request over the back end\'s hourly limit says so', async ({ page }) => {
+  await storeOnboarded(page);
+  // As the back end answers a client that asked for too many codes this hour.
+  const overLimit = { error: { code: 'auth/quota-exceeded', message: 'Too many code requests. Try again later.' } };
+  await page.route('**/api/auth/verify', (route) => route.fulfill({ status: 429, json: overLimit }));
+  await page.goto('/');
+  await phoneField(page).fill(testUsers.signIn.phoneNumber.replace('+255', ''));
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(codeTitle(page)).toBeVisible();
+  await expect(toast(page, 'Too many code requests, please try again later')).toBeVisible();
+});
+
 test.describe('a later start of a signed-in user', () => {
   // One user's document, changed by each test in turn.
   test.describe.configure({ mode: 'default' });

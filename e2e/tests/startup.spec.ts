@@ -45,6 +45,37 @@ test('the splash paints while the app itself is still loading, and takes over in
   await expect(page.locator('img[src$="logo.png"]')).toHaveCount(0);
 });
 
+test('the splash hands over to the next screen sliding in from the right edge', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => page.getByRole('img', { name: 'Orvel' }).evaluate((img) => img.getBoundingClientRect().height)).toBe(300);
+  // Slowed down, so that the slide is seen frame by frame.
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Animation.enable');
+  await devTools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const offsets = await page.evaluate(
+    () =>
+      new Promise<{ x: number; y: number }[]>((resolve) => {
+        const seen: { x: number; y: number }[] = [];
+        const sample = () => {
+          const next = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-invisible)')).find((page) => Array.from(page.querySelectorAll('h2')).some((title) => title.textContent === 'Nuvir'));
+          if (next !== undefined) {
+            const { m41, m42 } = new DOMMatrix(getComputedStyle(next).transform);
+            seen.push({ x: m41, y: m42 });
+          }
+          if (seen.length < 30) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  const width = page.viewportSize()?.width ?? 0;
+  // From the right edge towards its place, never from below.
+  expect(offsets[0]?.x).toBeGreaterThan(width / 2);
+  expect(offsets.every(({ x }) => x >= 0 && x <= width)).toBe(true);
+  expect(offsets.every(({ y }) => y === 0)).toBe(true);
+  expect(offsets.map(({ x }) => x)).toEqual(offsets.map(({ x }) => x).sort((a, b) => b - a));
+});
+
 const failures = [
   { name: 'the app itself', file: /\/assets\/app_shell-[^/]+\.js$/, logged: 'Start-up could not load the app: TypeError' },
   { name: 'the back end', file: /\/assets\/local-[^/]+\.js$/, logged: 'Start-up could not reach the back end: TypeError' },

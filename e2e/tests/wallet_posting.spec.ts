@@ -37,7 +37,7 @@ test.afterEach(({ consoleErrors }) => {
 });
 
 const failedText = 'Could not save, please try again';
-const badAmountText = 'Please enter a whole amount of at most 7 digits';
+const notAboveZeroText = 'Please enter an amount above 0';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const card = (page: Page, name: string) => page.getByRole('list', { name: 'Account cards' }).getByRole('listitem', { name });
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Wallet' });
@@ -156,7 +156,7 @@ test('amounts below 1 are refused, entries get the time their panel opened, and 
   const beforeFirstOpening = Date.now();
   await openPanel();
   await enterTransaction(page, { mode: 'Expenses', amount: '-5', account: 'Farm', category: 'Seeds' });
-  await expect(toast(page, badAmountText)).toBeVisible();
+  await expect(toast(page, notAboveZeroText)).toBeVisible();
   await panel(page).getByLabel('Amount').fill('20');
   await panel(page).getByRole('button', { name: 'Save' }).click();
   await expect(card(page, 'Farm')).toContainText('Bal:480');
@@ -185,7 +185,7 @@ test('amounts below 1 are refused, entries get the time their panel opened, and 
   await row.getByRole('button', { name: 'Edit' }).click();
   await page.getByLabel('Transaction Amount').fill('-5');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(toast(page, badAmountText)).toBeVisible();
+  await expect(toast(page, notAboveZeroText)).toBeVisible();
   expect(await balances(page, session)).toEqual({ farm: 470, shop: 110 });
 });
 

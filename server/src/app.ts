@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth/auth_routes.ts';
 import { openSessions } from './auth/sessions.ts';
 import { registerFileRoutes } from './files/file_routes.ts';
 import { registerCompression, registerStaticFiles } from './static_files.ts';
+import { registerSecurityHeaders } from './security_headers.ts';
 import { accessRules } from './rules/access.ts';
 import { storageRules } from './rules/storage_access.ts';
 import { readPresetAccounts, type ServerSettings } from './settings.ts';
@@ -14,6 +15,7 @@ import { registerStoreRoutes } from './store/store_routes.ts';
 import { registerTimeRoutes } from './time/time_routes.ts';
 import { seedIfEmpty } from './content/seed_content.ts';
 import { loadContentFiles } from './content/content_files.ts';
+import { storeDatabaseFile } from './data_folder.ts';
 
 export interface LocalBackend {
   readonly app: FastifyInstance;
@@ -21,8 +23,7 @@ export interface LocalBackend {
 }
 
 export async function buildServer(settings: ServerSettings, options: { logger?: boolean } = {}): Promise<LocalBackend> {
-  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  const engine = StoreEngine.open({ file: path.join(settings.dataDir, 'store.sqlite'), rules: accessRules });
+  const engine = StoreEngine.open({ file: storeDatabaseFile(settings.dataDir), rules: accessRules });
   seedIfEmpty(engine, settings.contentDir);
   await loadContentFiles(settings.dataDir, settings.contentDir, { replace: false });
 
@@ -38,13 +39,15 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
     engine.close();
   });
 
+  registerSecurityHeaders(app);
   await registerCompression(app);
   await registerAuthRoutes(app, {
     dataDir: settings.dataDir,
     testPhoneNumbers: settings.testPhoneNumbers,
     presetAccounts: readPresetAccounts(settings.contentDir),
+    codeRequestLimits: settings.codeRequestLimits,
   });
-  await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate, liveLimits: settings.liveLimits });
+  await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate, sessions, liveLimits: settings.liveLimits });
   await registerFileRoutes(app, { dataDir: settings.dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });
   await registerTimeRoutes(app);
 

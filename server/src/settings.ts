@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import { defaultLiveLimits, type LiveLimits } from './store/live_limits.ts';
+import { defaultCodeRequestLimits, type CodeRequestLimits } from './auth/send_throttle.ts';
 
 const phoneCodePair = /^\+[1-9]\d{7,14}:\d{6}$/;
 
@@ -34,6 +35,12 @@ const envSchema = z.object({
   LIVE_MAX_LISTENERS_PER_USER: z.coerce.number().int().positive().default(defaultLiveLimits.maxListenersPerUser),
   LIVE_MAX_MESSAGES_PER_SECOND: z.coerce.number().int().positive().default(defaultLiveLimits.maxMessagesPerSecond),
   LIVE_MAX_MESSAGE_BYTES: z.coerce.number().int().min(16 * 1024).default(defaultLiveLimits.maxMessageBytes),
+  // At least a second: a phone on a slow network still signs in before its socket is closed.
+  LIVE_SIGN_IN_DEADLINE_MS: z.coerce.number().int().min(1000).default(defaultLiveLimits.signInDeadlineMs),
+  LIVE_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS: z.coerce.number().int().positive().default(defaultLiveLimits.maxSignedOutSocketsPerAddress),
+  LIVE_MAX_SIGNED_OUT_SOCKETS: z.coerce.number().int().positive().default(defaultLiveLimits.maxSignedOutSockets),
+  SMS_MAX_CODE_REQUESTS_PER_ADDRESS_PER_HOUR: z.coerce.number().int().positive().default(defaultCodeRequestLimits.perAddressPerHour),
+  SMS_MAX_CODE_REQUESTS_PER_HOUR: z.coerce.number().int().positive().default(defaultCodeRequestLimits.perHour),
 });
 
 export interface ServerSettings {
@@ -45,6 +52,7 @@ export interface ServerSettings {
   readonly appDist: string;
   readonly contentDir: string;
   readonly liveLimits: LiveLimits;
+  readonly codeRequestLimits: CodeRequestLimits;
 }
 
 const presetAccountsSchema = z.record(z.string().regex(/^\+[1-9]\d{7,14}$/), z.string().regex(/^[A-Za-z0-9]{28}$/));
@@ -105,6 +113,10 @@ export function readSettings(env: NodeJS.ProcessEnv): ServerSettings {
       maxListenersPerUser: parsed.LIVE_MAX_LISTENERS_PER_USER,
       maxMessagesPerSecond: parsed.LIVE_MAX_MESSAGES_PER_SECOND,
       maxMessageBytes: parsed.LIVE_MAX_MESSAGE_BYTES,
+      signInDeadlineMs: parsed.LIVE_SIGN_IN_DEADLINE_MS,
+      maxSignedOutSocketsPerAddress: parsed.LIVE_MAX_SIGNED_OUT_SOCKETS_PER_ADDRESS,
+      maxSignedOutSockets: parsed.LIVE_MAX_SIGNED_OUT_SOCKETS,
     },
+    codeRequestLimits: { perAddressPerHour: parsed.SMS_MAX_CODE_REQUESTS_PER_ADDRESS_PER_HOUR, perHour: parsed.SMS_MAX_CODE_REQUESTS_PER_HOUR },
   };
 }

@@ -19,8 +19,8 @@ const backButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** A title after the arrow: 16 from it, cut short with an ellipsis when it does not fit. */
-const startTitle: CSSProperties = { marginLeft: 16, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+/** A title after the arrow, 16 from it. */
+const startTitle: CSSProperties = { marginLeft: 16 };
 
 /**
  * `onBack` is what the arrow does; it should match the screen's back policy, so that the arrow
@@ -49,15 +49,16 @@ export function TitleBar({
   return (
     <IonHeader>
       <IonToolbar style={toolbarStyle}>
-        {/* Three columns; outer two of equal width keep the title centred over the whole bar. */}
-        <div style={{ display: 'grid', gridTemplateColumns: isTitleCentred ? '1fr auto 1fr' : 'auto minmax(0, 1fr) auto', alignItems: 'center', minHeight: 56 }}>
+        {/* Three columns; outer two of equal width keep the title centred over the whole bar; a title
+            too long for it is cut short with an ellipsis. */}
+        <div style={{ display: 'grid', gridTemplateColumns: isTitleCentred ? '1fr minmax(0, auto) 1fr' : 'auto minmax(0, 1fr) auto', alignItems: 'center', minHeight: 56 }}>
           <div style={{ justifySelf: 'start' }}>
             <button type="button" aria-label="Back" onClick={onBack} style={iconColor === undefined ? backButtonStyle : { ...backButtonStyle, color: iconColor }}>
               <IonIcon icon={arrowBack} style={{ fontSize: 24 }} aria-hidden="true" />
             </button>
           </div>
-          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', ...(isTitleCentred ? {} : startTitle), ...titleStyle }}>{title}</h1>
-          <div style={{ justifySelf: 'end', display: 'flex' }}>{actions}</div>
+          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', ...(isTitleCentred ? {} : startTitle), ...titleStyle }}>{title}</h1>
+          <div style={{ justifySelf: 'end', display: 'flex', minWidth: 16 }}>{actions}</div>
         </div>
       </IonToolbar>
       {bottom}

@@ -20,6 +20,13 @@ export interface RewardsWaitingScreenProps {
   networkTime: Date;
 }
 
+const sideMargin = 12;
+/**
+ * 35, or less on a screen too narrow for the first line at 35 with a margin either side: in this
+ * font the line is some 10.3 times as wide as the font is high.
+ */
+const waitingFontSize = `min(35px, (var(--sw) - ${2 * sideMargin}px) / 10.3)`;
+
 export const RewardsWaitingScreen: Screen<RewardsWaitingScreenProps> = function RewardsWaitingScreen({
   minimumWithdrawalValue,
   profileComplete,
@@ -43,9 +50,10 @@ export const RewardsWaitingScreen: Screen<RewardsWaitingScreenProps> = function 
               left: 0,
               right: 0,
               margin: 0,
+              padding: `0 ${sideMargin}px`,
               fontFamily: pacifico,
               color: 'white',
-              fontSize: 35,
+              fontSize: waitingFontSize,
               textAlign: 'center',
               whiteSpace: 'pre-wrap',
             }}

@@ -22,12 +22,17 @@ export class StorageError extends Error {
 export interface FileStorage {
   /**
    * Uploads bytes to a path such as "users/<uid>/<name>.jpg"; resolves after the upload ended.
-   * Refuses bytes whose contents are not of `contentType`, and gives up after a deadline that
-   * grows with the size (see upload_guard.ts).
+   * Refuses bytes whose contents are not of `contentType`. Gives up, cancelling the transfer, once
+   * it has stopped making progress for the storage's stall time (see upload_guard.ts);
+   * `onProgress` hears the bytes sent so far as they grow.
    */
-  upload(path: string, bytes: Uint8Array | Blob, contentType: string): Promise<UploadResult>;
+  upload(path: string, bytes: Uint8Array | Blob, contentType: string, onProgress?: (sentBytes: number) => void): Promise<UploadResult>;
+  /** Fails when no answer comes within the stall time. */
   downloadUrl(path: string): Promise<string>;
-  /** Reads a stored file's whole content by its download URL; fails when it exceeds maxBytes. */
+  /**
+   * Reads a stored file's whole content by its download URL; fails when it exceeds maxBytes, and
+   * when the download stops making progress.
+   */
   readBytes(downloadUrl: string, maxBytes: number): Promise<Uint8Array>;
   /**
    * The path of the file that an address from a document names (one of this storage's download

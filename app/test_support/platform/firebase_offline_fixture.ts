@@ -2,7 +2,7 @@
 // own offline mode (writes go to its cache and wait there), and an address on 127.0.0.1 that takes
 // connections and never answers, where anything else the phone sends gets nowhere.
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, disableNetwork, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, disableNetwork, getFirestore, type Firestore } from 'firebase/firestore';
 import { createServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { createFirebaseStore } from '../../src/platform/firebase/store.ts';
@@ -10,6 +10,8 @@ import type { DocumentStore } from '../../src/platform/store.ts';
 
 export interface OfflineFirebaseStore {
   readonly store: DocumentStore;
+  /** The SDK's own handle, to ask it what it holds. */
+  readonly db: Firestore;
   /** Another store over the same offline SDK, with a write time-out of its own. */
   storeWith(writeTimeoutMs: number): DocumentStore;
   /** An address that never answers, e.g. for the file storage of the same phone. */
@@ -29,6 +31,7 @@ export async function startOfflineFirebaseStore(appName: string, writeTimeoutMs:
   await disableNetwork(db);
   return {
     store: createFirebaseStore(db, { writeTimeoutMs }),
+    db,
     storeWith: (ownTimeoutMs) => createFirebaseStore(db, { writeTimeoutMs: ownTimeoutMs }),
     unansweredBaseUrl: `http://127.0.0.1:${port}`,
     async close() {

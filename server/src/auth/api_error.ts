@@ -1,5 +1,6 @@
 // Errors as the API answers them: `{ error: { code, message } }`, in words that never echo the request.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { isStorageFull, storageFullMessage, storageFullStatus } from '../storage_full.ts';
 
 export class ApiError extends Error {
   constructor(
@@ -23,10 +24,17 @@ const requestFailures: Readonly<Record<number, string>> = {
   415: 'The request has an unsupported content type',
 };
 
-/** Answers every error of the scope in the API's shape; `invalidCode` is the area's code for a bad request. */
-export function answerErrorsAsApi(scope: FastifyInstance, invalidCode: string): void {
+/**
+ * Answers every error of the scope in the API's shape; `invalidCode` is the area's code for a bad
+ * request, `storageFullCode` its code for a request the server has no room left for.
+ */
+export function answerErrorsAsApi(scope: FastifyInstance, invalidCode: string, storageFullCode = 'internal'): void {
   scope.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendApiError(reply, error);
+    if (isStorageFull(error)) {
+      request.log.error({ errorCode: error.code }, storageFullMessage);
+      return sendApiError(reply, new ApiError(storageFullStatus, storageFullCode, storageFullMessage));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return sendApiError(reply, new ApiError(status, invalidCode, requestFailures[status] ?? 'The request was refused'));

@@ -1,13 +1,13 @@
 // Sign-in state in its own SQLite file: accounts (number to uid), pending verifications, sends, revoked sessions.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { ownerOnlyDatabaseFile } from '../data_folder.ts';
+import { addColumnIfMissing } from '../sqlite_columns.ts';
 
 export type AuthDatabase = Database.Database;
 
 export function openAuthDatabase(dataDir: string): AuthDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'auth.sqlite'));
+  const db = new Database(ownerOnlyDatabaseFile(path.join(dataDir, 'auth.sqlite')));
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.exec(`
@@ -32,6 +32,12 @@ export function openAuthDatabase(dataDir: string): AuthDatabase {
       session_id TEXT PRIMARY KEY,
       expires_at INTEGER NOT NULL
     );
+  `);
+  // Sends recorded before they carried the client's address count for their number only.
+  addColumnIfMissing(db, 'sends', 'address', 'TEXT');
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS sends_by_address ON sends (address, sent_at);
+    CREATE INDEX IF NOT EXISTS sends_by_time ON sends (sent_at);
   `);
   return db;
 }

@@ -5,7 +5,7 @@ import { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerAuthRoutes } from './auth_routes.ts';
-import { maxSendsPerDay, minSendIntervalMs } from './send_throttle.ts';
+import { maxSendsPerDay, minSendIntervalMs, type CodeRequestLimits } from './send_throttle.ts';
 import type { SmsGateway } from './sms_gateway.ts';
 import { codeLifetimeMs } from './verifications.ts';
 
@@ -34,7 +34,9 @@ afterEach(async () => {
   await rm(dataDir, { recursive: true, force: true });
 });
 
-async function start(options: { sms?: SmsGateway | 'outbox'; presetAccounts?: ReadonlyMap<string, string> } = {}): Promise<Harness> {
+async function start(
+  options: { sms?: SmsGateway | 'outbox'; presetAccounts?: ReadonlyMap<string, string>; codeRequestLimits?: CodeRequestLimits } = {},
+): Promise<Harness> {
   const logLines: string[] = [];
   const stream = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -57,6 +59,7 @@ async function start(options: { sms?: SmsGateway | 'outbox'; presetAccounts?: Re
     ...(options.sms === 'outbox' ? {} : { sms: options.sms ?? recorder }),
     clock: () => now,
     ...(options.presetAccounts ? { presetAccounts: options.presetAccounts } : {}),
+    ...(options.codeRequestLimits ? { codeRequestLimits: options.codeRequestLimits } : {}),
   });
   const post: Harness['post'] = async (url, payload, token) => {
     const response = await app.inject({
@@ -222,6 +225,35 @@ describe('resend throttle', () => {
     expect((await h.post('/api/auth/verify', { phoneNumber })).status).toBe(429);
     h.advance(24 * 60 * 60 * 1000);
     expect((await h.post('/api/auth/verify', { phoneNumber })).status).toBe(200);
+  });
+});
+
+describe('code requests from many numbers', () => {
+  const hourMs = 60 * 60 * 1000;
+  /** A code request for the number from a client at the address. */
+  const verifyFrom = async (h: Harness, address: string, number: string) => {
+    const response = await h.app.inject({ method: 'POST', url: '/api/auth/verify', payload: { phoneNumber: number }, remoteAddress: address });
+    return { status: response.statusCode, body: response.json<Record<string, unknown>>() };
+  };
+  const numberFor = (i: number) => `+2557123400${String(i).padStart(2, '0')}`;
+
+  it.each([
+    { name: 'one client address', limits: { perAddressPerHour: 3, perHour: 100 }, accepted: ['10.0.0.1', '10.0.0.1', '10.0.0.1'], refused: '10.0.0.1', other: '10.0.0.2' },
+    { name: 'all clients together', limits: { perAddressPerHour: 100, perHour: 3 }, accepted: ['10.0.0.1', '10.0.0.2', '10.0.0.3'], refused: '10.0.0.4', other: undefined },
+  ])('caps the codes sent in an hour to $name, whatever the numbers', async ({ limits, accepted, refused, other }) => {
+    const h = await start({ codeRequestLimits: limits });
+    // Fixed-code numbers send nothing: they are neither counted nor refused.
+    for (let i = 0; i < 5; i += 1) expect((await verifyFrom(h, refused, testNumber)).status).toBe(200);
+    for (const [i, address] of accepted.entries()) expect((await verifyFrom(h, address, numberFor(i))).status).toBe(200);
+
+    const over = await verifyFrom(h, refused, numberFor(10));
+    expect(over).toEqual({ status: 429, body: { error: { code: 'auth/quota-exceeded', message: expect.any(String) } } });
+    expect(h.sent).toHaveLength(accepted.length);
+    expect((await verifyFrom(h, refused, testNumber)).status).toBe(200);
+    if (other !== undefined) expect((await verifyFrom(h, other, numberFor(11))).status).toBe(200);
+
+    h.advance(hourMs);
+    expect((await verifyFrom(h, refused, numberFor(10))).status).toBe(200);
   });
 });
 

@@ -9,19 +9,21 @@ import { openAuthDatabase } from './auth_database.ts';
 import { bearerToken } from './bearer_token.ts';
 import { isPhoneNumber } from './phone_number.ts';
 import { readOrCreateSecret } from './secret_file.ts';
-import { takeSend } from './send_throttle.ts';
+import { defaultCodeRequestLimits, takeSend, type CodeRequestLimits } from './send_throttle.ts';
 import { openSessions } from './sessions.ts';
 import { outboxSmsGateway, type SmsGateway } from './sms_gateway.ts';
 import { createVerifications, newCode } from './verifications.ts';
 
 export interface AuthRoutesOptions {
   dataDir: string;
-  /** Numbers with a fixed code: no message is sent and no resend limit applies. */
+  /** Numbers with a fixed code: no message is sent and no send limit applies. */
   testPhoneNumbers: ReadonlyMap<string, string>;
   sms?: SmsGateway;
   clock?: () => number;
   /** Numbers whose user id is fixed before their first sign-in (demo users that content refers to). */
   presetAccounts?: ReadonlyMap<string, string>;
+  /** How many codes are sent in an hour, per client address and in all; test numbers do not count. */
+  codeRequestLimits?: CodeRequestLimits;
 }
 
 const verifyBody = z.object({ phoneNumber: z.string(), resendToken: z.number().int().optional() });
@@ -56,7 +58,7 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
           throw new ApiError(400, 'auth/invalid-phone-number', 'The phone number must be in international form: a plus sign and 8 to 15 digits');
         }
         const fixedCode = options.testPhoneNumbers.get(phoneNumber);
-        if (fixedCode === undefined) takeSend(db, phoneNumber, clock());
+        if (fixedCode === undefined) takeSend(db, { phoneNumber, address: request.ip }, clock(), options.codeRequestLimits ?? defaultCodeRequestLimits);
         const code = fixedCode ?? newCode();
         const verificationId = verifications.start(phoneNumber, code);
         if (fixedCode === undefined) await sms.send(phoneNumber, `${code} is your Orvel verification code.`);

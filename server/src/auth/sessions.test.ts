@@ -85,4 +85,42 @@ describe('sessions', () => {
     const [a, b] = await Promise.all([open(), open()]);
     expect(await b.authenticate(await a.issue(actor))).toEqual(actor);
   });
+
+  it('give a token\'s session its id and expiry, and none once revoked', async () => {
+    const now = Date.UTC(2025, 0, 1);
+    const sessions = await open(dataDir, () => now);
+    const token = await sessions.issue(actor);
+    const other = await sessions.issue(actor);
+    const session = await sessions.session(token);
+    expect(session).toEqual({ id: expect.any(String), actor, expiresAt: now + sessionLifetimeMs });
+    expect((await sessions.session(other))?.id).not.toBe(session?.id);
+    await sessions.revoke(token);
+    expect(await sessions.session(token)).toBeNull();
+    expect(await sessions.session(other)).not.toBeNull();
+  });
+
+  it('tell a revocation, before the revoke returns, to every Sessions of the data folder and to no other', async () => {
+    const otherDir = await mkdtemp(path.join(tmpdir(), 'orvel-sessions-'));
+    try {
+      const [revoking, alongside, elsewhere] = [await open(), await open(), await open(otherDir)];
+      const told: string[] = [];
+      alongside.onRevoke((id) => told.push(`alongside:${id}`));
+      const stopped = alongside.onRevoke((id) => told.push(`stopped:${id}`));
+      stopped();
+      elsewhere.onRevoke((id) => told.push(`elsewhere:${id}`));
+      const token = await revoking.issue(actor);
+      const { id } = (await revoking.session(token))!;
+
+      await revoking.revoke(token);
+      expect(told).toEqual([`alongside:${id}`]);
+      // A token that is not a session's revokes nothing and tells nothing.
+      await revoking.revoke('not-a-token');
+      alongside.close();
+      opened.splice(opened.indexOf(alongside), 1);
+      await revoking.revoke(await revoking.issue(actor));
+      expect(told).toHaveLength(1);
+    } finally {
+      await rm(otherDir, { recursive: true, force: true });
+    }
+  });
 });

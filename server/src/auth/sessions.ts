@@ -8,7 +8,8 @@ import { openAuthDatabase } from './auth_database.ts';
 import { readOrCreateSecret } from './secret_file.ts';
 
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
-// Tokens whose signature has been checked; every request still checks expiry and revocation.
+// Tokens whose signature has been checked, the most recently used kept; every request still checks
+// expiry and revocation.
 const MAX_VERIFIED_TOKENS = 10_000;
 
 const claimsSchema = z.object({
@@ -19,12 +20,41 @@ const claimsSchema = z.object({
 });
 type Claims = z.infer<typeof claimsSchema>;
 
+/** A verified session: whose it is, its id, and when it expires (ms since the epoch). */
+export interface Session {
+  readonly id: string;
+  readonly actor: Actor;
+  readonly expiresAt: number;
+}
+
+export type RevocationListener = (sessionId: string) => void;
+
 export interface Sessions {
   issue(actor: Actor): Promise<string>;
   authenticate: Authenticate;
+  /** The token's session; null when the token is not valid, has expired or was revoked. */
+  session(token: string): Promise<Session | null>;
   /** Ends the token's session before it expires; an invalid token is ignored. */
   revoke(token: string): Promise<void>;
+  /**
+   * Calls the listener with the id of each session revoked from now on, before that revoke returns.
+   * It hears every Sessions of the same data folder in this process (the sign-in routes keep their own).
+   */
+  onRevoke(listener: RevocationListener): () => void;
   close(): void;
+}
+
+// By data folder: the revocation listeners of every Sessions open on it.
+const revocationListeners = new Map<string, Set<RevocationListener>>();
+
+function listenToFolder(folder: string, listener: RevocationListener): () => void {
+  let listeners = revocationListeners.get(folder);
+  if (!listeners) revocationListeners.set(folder, (listeners = new Set()));
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && revocationListeners.get(folder) === listeners) revocationListeners.delete(folder);
+  };
 }
 
 export async function openSessions(dataDir: string, options: { clock?: () => number } = {}): Promise<Sessions> {
@@ -32,15 +62,18 @@ export async function openSessions(dataDir: string, options: { clock?: () => num
   const key = await readOrCreateSecret(path.join(dataDir, 'session-signing.key'), 32);
   const db = openAuthDatabase(dataDir);
   const isRevoked = db.prepare<[string]>('SELECT 1 FROM revoked_sessions WHERE session_id = ?');
+  const folder = path.resolve(dataDir);
+  const stopListening = new Set<() => void>();
   // The signature check is the costliest part of a request; a token's claims never change, so it is made once.
   const verified = new Map<string, Claims>();
 
   const verify = async (token: string): Promise<Claims | null> => {
     const known = verified.get(token);
     if (known !== undefined) {
-      if (known.exp > Math.floor(clock() / 1000)) return known;
       verified.delete(token);
-      return null;
+      if (known.exp <= Math.floor(clock() / 1000)) return null;
+      verified.set(token, known);
+      return known;
     }
     try {
       const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], currentDate: new Date(clock()) });
@@ -51,6 +84,12 @@ export async function openSessions(dataDir: string, options: { clock?: () => num
     } catch {
       return null;
     }
+  };
+
+  const session = async (token: string): Promise<Session | null> => {
+    const claims = await verify(token);
+    if (claims === null || isRevoked.get(claims.jti) !== undefined) return null;
+    return { id: claims.jti, actor: { uid: claims.sub, phoneNumber: claims.phone_number }, expiresAt: claims.exp * 1000 };
   };
 
   return {
@@ -66,12 +105,10 @@ export async function openSessions(dataDir: string, options: { clock?: () => num
     },
 
     async authenticate(token) {
-      if (token === undefined) return null;
-      const claims = await verify(token);
-      if (claims === null) return null;
-      if (isRevoked.get(claims.jti) !== undefined) return null;
-      return { uid: claims.sub, phoneNumber: claims.phone_number };
+      return token === undefined ? null : ((await session(token))?.actor ?? null);
     },
+
+    session,
 
     async revoke(token) {
       const claims = await verify(token);
@@ -79,9 +116,22 @@ export async function openSessions(dataDir: string, options: { clock?: () => num
       const expiresAt = claims.exp * 1000;
       db.prepare('DELETE FROM revoked_sessions WHERE expires_at < ?').run(clock());
       db.prepare('INSERT OR IGNORE INTO revoked_sessions (session_id, expires_at) VALUES (?, ?)').run(claims.jti, expiresAt);
+      for (const listener of [...(revocationListeners.get(folder) ?? [])]) listener(claims.jti);
+    },
+
+    onRevoke(listener) {
+      // Each call is its own listener, even for the same function.
+      const stop = listenToFolder(folder, (sessionId) => listener(sessionId));
+      const stopOnce = () => {
+        stop();
+        stopListening.delete(stopOnce);
+      };
+      stopListening.add(stopOnce);
+      return stopOnce;
     },
 
     close() {
+      for (const stop of [...stopListening]) stop();
       db.close();
     },
   };

@@ -1,5 +1,6 @@
 import { open } from 'node:fs/promises';
 import path from 'node:path';
+import { ownerOnlyFileMode } from '../data_folder.ts';
 
 export interface SmsGateway {
   send(phoneNumber: string, text: string): Promise<void>;
@@ -10,10 +11,10 @@ export function outboxSmsGateway(dataDir: string): SmsGateway {
   const file = path.join(dataDir, 'sms-outbox.log');
   return {
     async send(phoneNumber, text) {
-      const handle = await open(file, 'a', 0o600);
+      const handle = await open(file, 'a', ownerOnlyFileMode);
       try {
         // An outbox made by hand or by an older version may be wider open.
-        await handle.chmod(0o600);
+        await handle.chmod(ownerOnlyFileMode);
         await handle.appendFile(`${JSON.stringify({ at: new Date().toISOString(), to: phoneNumber, text })}\n`);
       } finally {
         await handle.close();

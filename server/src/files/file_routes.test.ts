@@ -103,7 +103,7 @@ describe('files', () => {
     expect((await server.inject({ method: 'GET', url: first })).statusCode).toBe(403);
     const fresh = await server.inject({ method: 'GET', url: second });
     expect(fresh.headers['content-type']).toBe('image/jpeg');
-    expect([...fresh.rawPayload]).toEqual([9]);
+    expect([...fresh.rawPayload]).toEqual([9]);    expect(await storedObjects()).toHaveLength(1);
   });
 
   it.each([

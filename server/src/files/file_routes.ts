@@ -1,6 +1,6 @@
 // File storage over HTTP: uploads judged by the storage rules, downloads by URLs that carry a random token
 // (like Firebase's download URLs, they need no session).
-import { createReadStream } from 'node:fs';
+import { createReadStream, openSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { signatureLength } from '@orvel/wire';
 import { z } from 'zod';
@@ -55,7 +55,8 @@ export async function registerFileRoutes(app: FastifyInstance, options: FileRout
 
   await app.register(
     async (scope) => {
-      answerErrorsAsApi(scope, 'storage/invalid-argument');
+      // Firebase Storage's own name for a bucket out of room.
+      answerErrorsAsApi(scope, 'storage/invalid-argument', 'storage/quota-exceeded');
       // Uploads are raw bytes of any type; the rules, not a parser, decide which types are welcome.
       scope.removeAllContentTypeParsers();
       scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxUploadBytes }, (_request, body, done) => done(null, body));
@@ -88,6 +89,8 @@ export async function registerFileRoutes(app: FastifyInstance, options: FileRout
         if (stored === undefined || parsed.data.token === undefined || !equalSecrets(parsed.data.token, stored.downloadToken)) {
           throw new ApiError(403, 'storage/unauthorized', 'The download link is not valid');
         }
+        // Opened before anything else can run: a replace that removes these bytes then cannot cut the download short.
+        const fd = openSync(stored.file, 'r');
         return reply
           .header('content-type', stored.contentType)
           .header('content-length', stored.size)
@@ -96,7 +99,7 @@ export async function registerFileRoutes(app: FastifyInstance, options: FileRout
           .header('content-security-policy', "default-src 'none'; sandbox")
           // Each upload gets a new URL, so what one URL serves never changes.
           .header('cache-control', 'private, max-age=86400')
-          .send(createReadStream(stored.file));
+          .send(createReadStream(stored.file, { fd }));
       });
     },
     { logSerializers: redactedRequestLog },

@@ -2,6 +2,7 @@
 import type { ErrorBody, FailureCode } from '@orvel/wire';
 import { StoreFailure } from '@orvel/wire';
 import { core } from 'zod';
+import { isStorageFull, storageFullMessage, storageFullStatus } from '../storage_full.ts';
 
 const STATUS: Record<FailureCode, number> = {
   'invalid-argument': 400,
@@ -23,6 +24,7 @@ export interface FailureReply {
 
 export function failureReply(error: unknown): FailureReply {
   if (error instanceof StoreFailure) return reply(STATUS[error.code], error.code, error.message);
+  if (isStorageFull(error)) return reply(storageFullStatus, 'resource-exhausted', storageFullMessage);
   // Both zod flavours (the wire schemas use zod/mini) throw errors of the core class.
   if (error instanceof core.$ZodError) {
     const issues = error.issues.slice(0, 3).map((issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`);

@@ -1,5 +1,7 @@
-// Each user's share of the live socket: its open sockets, its listeners across them, and the rate of
-// its messages. A signed-out socket has a share of its own.
+// The shares of the live socket: each user's open sockets, its listeners across them, and the rate of
+// its messages. Signed-out sockets share the same kind of share by client address, and are counted
+// in all too.
+import { StoreFailure } from '@orvel/wire';
 import type { LiveLimits } from './live_limits.ts';
 
 /** What the quotas need to know of a socket. */
@@ -9,9 +11,13 @@ export interface QuotaHolder {
 
 /** One socket's view of its share. */
 export interface SocketQuota {
-  /** Counts the socket for this user, or for itself when null; false when the user has no socket to spare. */
-  moveTo(uid: string | null): boolean;
-  hasRoomForListener(): boolean;
+  /**
+   * Counts the socket for this user, or for its address when null, with its listeners; the refusal
+   * when that share has no socket or listeners to spare (the socket stays where it was).
+   */
+  moveTo(uid: string | null): StoreFailure | undefined;
+  /** The refusal when the socket's share has no listener to spare. */
+  refuseListener(): StoreFailure | undefined;
   /** Takes one message from the rate: 0 when it may be handled now, else how many ms to wait first. */
   delayForMessage(): number;
   close(): void;
@@ -19,8 +25,8 @@ export interface SocketQuota {
 
 export interface LiveQuotas {
   readonly limits: LiveLimits;
-  /** The share of a new socket, signed out until it moves to a user. */
-  open(holder: QuotaHolder): SocketQuota;
+  /** The share of a new socket from this address, signed out; the refusal when there is no room for it. */
+  open(holder: QuotaHolder, address: string): SocketQuota | StoreFailure;
 }
 
 interface Account {
@@ -29,24 +35,45 @@ interface Account {
   dueAt: number;
 }
 
+const exhausted = (message: string) => new StoreFailure('resource-exhausted', message);
+
 export function liveQuotas(limits: LiveLimits, now: () => number = () => performance.now()): LiveQuotas {
   const users = new Map<string, Account>();
+  const addresses = new Map<string, Account>();
+  let signedOutSockets = 0;
   const interval = 1000 / limits.maxMessagesPerSecond;
 
-  const join = (uid: string, holder: QuotaHolder): Account | undefined => {
-    let account = users.get(uid);
-    if (!account) users.set(uid, (account = { sockets: new Set(), dueAt: 0 }));
-    if (account.sockets.size >= limits.maxSocketsPerUser) return undefined;
-    account.sockets.add(holder);
+  const accountIn = (accounts: Map<string, Account>, key: string): Account => {
+    let account = accounts.get(key);
+    if (!account) accounts.set(key, (account = { sockets: new Set(), dueAt: 0 }));
     return account;
   };
+  const listenersOf = (account: Account) => {
+    let listeners = 0;
+    for (const socket of account.sockets) listeners += socket.listenerCount;
+    return listeners;
+  };
 
-  const leave = (uid: string, holder: QuotaHolder) => {
-    const account = users.get(uid);
-    if (!account?.sockets.delete(holder) || account.sockets.size > 0) return;
+  const refuseSocket = (account: Account, isSignedOut: boolean): StoreFailure | undefined => {
+    if (!isSignedOut) {
+      return account.sockets.size < limits.maxSocketsPerUser ? undefined : exhausted(`A user may have at most ${limits.maxSocketsPerUser} live connections open`);
+    }
+    if (account.sockets.size >= limits.maxSignedOutSocketsPerAddress) {
+      return exhausted(`At most ${limits.maxSignedOutSocketsPerAddress} live connections may wait for sign-in from one address`);
+    }
+    if (signedOutSockets >= limits.maxSignedOutSockets) return exhausted('The server has no room for another live connection before sign-in; try again later');
+    return undefined;
+  };
+  // No share ever holds more listeners than the limit, so a socket without any always fits (and
+  // moving the many sockets that have none yet costs no count).
+  const refuseListeners = (account: Account, count: number): StoreFailure | undefined =>
+    count === 0 || listenersOf(account) + count <= limits.maxListenersPerUser ? undefined : exhausted(`A user may hold at most ${limits.maxListenersPerUser} live listeners`);
+
+  const leave = (accounts: Map<string, Account>, key: string, account: Account, holder: QuotaHolder) => {
+    if (!account.sockets.delete(holder) || account.sockets.size > 0) return;
     // Kept until its messages are paid off, so that closing and reopening sockets gives no new burst.
     const forget = () => {
-      if (account.sockets.size === 0 && users.get(uid) === account) users.delete(uid);
+      if (account.sockets.size === 0 && accounts.get(key) === account) accounts.delete(key);
     };
     const owed = account.dueAt - now();
     if (owed <= 0) forget();
@@ -64,29 +91,39 @@ export function liveQuotas(limits: LiveLimits, now: () => number = () => perform
 
   return {
     limits,
-    open(holder) {
-      const own: Account = { sockets: new Set([holder]), dueAt: 0 };
+    open(holder, address) {
       let uid: string | null = null;
-      let account = own;
+      let account: Account | undefined;
+      const accountsOf = (owner: string | null) => (owner === null ? addresses : users);
+      const keyOf = (owner: string | null) => owner ?? address;
+      const leaveCurrent = () => {
+        if (account === undefined) return;
+        leave(accountsOf(uid), keyOf(uid), account, holder);
+        if (uid === null) signedOutSockets--;
+        account = undefined;
+      };
       const quota: SocketQuota = {
         moveTo(next) {
-          if (next === uid) return true;
-          const nextAccount = next === null ? own : join(next, holder);
-          if (!nextAccount) return false;
-          if (uid !== null) leave(uid, holder);
+          if (account !== undefined && next === uid) return undefined;
+          const nextAccount = accountIn(accountsOf(next), keyOf(next));
+          const refusal = refuseSocket(nextAccount, next === null) ?? refuseListeners(nextAccount, holder.listenerCount);
+          if (refusal) {
+            // A share made only for this refusal is not kept.
+            if (nextAccount.sockets.size === 0 && nextAccount.dueAt === 0) accountsOf(next).delete(keyOf(next));
+            return refusal;
+          }
+          leaveCurrent();
+          nextAccount.sockets.add(holder);
+          if (next === null) signedOutSockets++;
           uid = next;
           account = nextAccount;
-          return true;
+          return undefined;
         },
-        hasRoomForListener() {
-          let listeners = 0;
-          for (const socket of account.sockets) listeners += socket.listenerCount;
-          return listeners < limits.maxListenersPerUser;
-        },
-        delayForMessage: () => delayForMessage(account),
-        close: () => quota.moveTo(null),
+        refuseListener: () => (account === undefined ? undefined : refuseListeners(account, 1)),
+        delayForMessage: () => (account === undefined ? 0 : delayForMessage(account)),
+        close: leaveCurrent,
       };
-      return quota;
+      return quota.moveTo(null) ?? quota;
     },
   };
 }

@@ -5,12 +5,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import { LiveHub } from './live_hub.ts';
 import { defaultLiveLimits, type LiveLimits } from './live_limits.ts';
 import { liveQuotas } from './live_quotas.ts';
-import { watchSessions } from './live_sessions.ts';
+import { sessionsOf, systemClock, watchSessions, type SessionClock, type SessionSource } from './live_sessions.ts';
 import { serveLiveSocket } from './live_socket.ts';
 import type { StoreRoutesOptions } from './store_http_routes.ts';
 
 export interface LiveRouteOptions extends StoreRoutesOptions {
   readonly liveLimits?: LiveLimits;
+  /** Where the sockets' sessions come from, with word of revocations; by default `authenticate`'s, which never end. */
+  readonly sessions?: SessionSource;
+  /** The clock of the sessions' expiry. */
+  readonly sessionClock?: SessionClock;
 }
 
 // A client that breaks the protocol (a message over the size limit, bad UTF-8) loses its socket;
@@ -23,16 +27,17 @@ const onSocketError: NonNullable<WebsocketPluginOptions['errorHandler']> = (erro
   socket.terminate();
 };
 
-export const liveRoute: FastifyPluginAsync<LiveRouteOptions> = async (scope, { engine, authenticate, liveLimits = defaultLiveLimits }) => {
+export const liveRoute: FastifyPluginAsync<LiveRouteOptions> = async (scope, options) => {
+  const { engine, authenticate, liveLimits = defaultLiveLimits } = options;
   if (!scope.hasDecorator('websocketServer')) {
     await scope.register(fastifyWebsocket, { options: { maxPayload: liveLimits.maxMessageBytes }, errorHandler: onSocketError });
   }
   const hub = new LiveHub(engine);
   const quotas = liveQuotas(liveLimits);
-  const sessions = watchSessions(authenticate);
+  const sessions = watchSessions(options.sessions ?? sessionsOf(authenticate), options.sessionClock ?? systemClock);
   scope.addHook('onClose', async () => {
     sessions.close();
     hub.close();
   });
-  scope.get(LIVE_ROUTE, { websocket: true }, (socket, request) => serveLiveSocket(socket, { hub, authenticate, quotas, sessions, log: request.log }));
+  scope.get(LIVE_ROUTE, { websocket: true }, (socket, request) => serveLiveSocket(socket, { hub, quotas, sessions, address: request.ip, log: request.log }));
 };

@@ -4,10 +4,12 @@ import path from 'node:path';
 import { LIVE_ROUTE, type ClientMessage, type ServerMessage, type WireQuery } from '@orvel/wire';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { buildServer } from '../app.ts';
 import { openSessions, sessionLifetimeMs, type Sessions } from '../auth/sessions.ts';
+import { readSettings } from '../settings.ts';
 import type { AccessRules, Authenticate } from '../context.ts';
 import { defaultLiveLimits, type LiveLimits } from './live_limits.ts';
-import { SESSION_CHECK_MS } from './live_sessions.ts';
+import type { SessionClock } from './live_sessions.ts';
 import { startLocalStoreServer, type LocalStoreServer, type LocalStoreServerOptions } from './local_store_server.ts';
 
 // Signed-in users read everything but each other's UsersOrvel documents; anonymous users read nothing.
@@ -35,9 +37,9 @@ async function restart(options: Partial<LocalStoreServerOptions>) {
   server = await startLocalStoreServer({ rules, authenticate, ...options });
 }
 
-/** A raw live socket that keeps every message it receives. */
-async function connect() {
-  const socket = new WebSocket(`${server.baseUrl.replace(/^http/, 'ws')}${LIVE_ROUTE}`);
+/** A raw live socket that keeps every message it receives; from another loopback address if given. */
+async function connect(options: { baseUrl?: string; from?: string } = {}) {
+  const socket = new WebSocket(`${(options.baseUrl ?? server.baseUrl).replace(/^http/, 'ws')}${LIVE_ROUTE}`, { localAddress: options.from });
   sockets.push(socket);
   const received: ServerMessage[] = [];
   socket.on('message', (data: Buffer) => received.push(JSON.parse(data.toString()) as ServerMessage));
@@ -239,6 +241,12 @@ const limits = (overrides: Partial<LiveLimits>): LiveLimits => ({ ...defaultLive
 const subscribeTo = (id: number, path: string): ClientMessage => ({ type: 'subscribe', id, target: { kind: 'document', path } });
 /** "<id>:snapshot", "<id>:changes" or "<id or ->:<error code>" for each message. */
 const outline = (messages: ServerMessage[]) => messages.map((m) => (m.type === 'error' ? `${m.id ?? '-'}:${m.error.code}` : `${m.id}:${m.type}`));
+/** Waits for the socket's answer to a message outside the protocol: the server still serves it. */
+async function isServed(live: Awaited<ReturnType<typeof connect>>) {
+  const count = live.received.length;
+  live.send('not json');
+  await until(() => expect(outline(live.received.slice(count))).toEqual(['-:invalid-argument']));
+}
 
 describe("one user's limits on the live socket", () => {
   it('closes a socket beyond the sockets a user may have, with a clear error, and takes one again once another closes', async () => {
@@ -356,51 +364,231 @@ describe("one user's limits on the live socket", () => {
   });
 });
 
-describe('a session that ends while its socket is open', () => {
-  let sessionsDir: string;
-  let sessions: Sessions;
-  let now: number;
-  beforeEach(async () => {
-    sessionsDir = await mkdtemp(path.join(tmpdir(), 'orvel-live-sessions-'));
-    now = Date.now();
-    sessions = await openSessions(sessionsDir, { clock: () => now });
-    await restart({ authenticate: sessions.authenticate });
+describe('sockets before sign-in', () => {
+  const deadlineNotice: ServerMessage = { type: 'error', error: { code: 'unauthenticated', message: 'A live connection must sign in within 0.3 seconds' } };
+  it.each([
+    { name: 'sends nothing', messages: [] },
+    // Each auth with no token comes well within the deadline of the one before.
+    { name: 'signs in as nobody, again and again', messages: Array.from({ length: 20 }, (): ClientMessage => ({ type: 'auth', token: null })) },
+    { name: 'signs out', messages: [{ type: 'auth', token: 'alice-token' }, ...Array.from({ length: 20 }, (): ClientMessage => ({ type: 'auth', token: null }))] },
+  ] satisfies { name: string; messages: ClientMessage[] }[])('is closed when it is not signed in in time: $name', async ({ messages }) => {
+    await restart({ liveLimits: limits({ signInDeadlineMs: 300 }) });
+    const signedIn = await connectAs('bob');
+    const live = await connect();
+    let isClosed = false;
+    void live.closed.then(() => (isClosed = true));
+    let sent = 0;
+    for (const message of messages) {
+      if (isClosed) break;
+      live.send(message);
+      sent++;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(await live.closed).toBe(1008);
+    expect(live.received.at(-1)).toEqual(deadlineNotice);
+    expect(sent).toBeLessThan(Math.max(messages.length, 1));
+    await isServed(signedIn);
   });
-  afterEach(async () => {
-    sessions.close();
-    await rm(sessionsDir, { recursive: true, force: true });
-  });
-
-  const alice = { uid: 'alice', phoneNumber: '+15550100001' };
 
   it.each([
-    { name: 'sign-out', end: (token: string) => sessions.revoke(token) },
-    // Past the first session's end, before the other's (started 10 s later).
-    { name: 'expiry', end: () => void (now += sessionLifetimeMs - 5_000) },
-  ])('loses its authority within a second: $name', async ({ end }) => {
-    const token = await sessions.issue(alice);
-    // Another session of the same user, started later (another phone), keeps its own.
-    now += 10_000;
-    const otherToken = await sessions.issue(alice);
-    const [live, other] = [await connect(), await connect()];
-    live.send({ type: 'auth', token });
-    other.send({ type: 'auth', token: otherToken });
-    for (const socket of [live, other]) socket.send(subscribeTo(1, 'UsersOrvel/alice'));
+    {
+      name: 'from one address',
+      limits: { maxSignedOutSocketsPerAddress: 2, maxSignedOutSockets: 10 },
+      open: ['127.0.0.1', '127.0.0.1'],
+      refused: { from: '127.0.0.1', message: 'At most 2 live connections may wait for sign-in from one address' },
+      // Another address has room of its own.
+      taken: '127.0.0.2',
+    },
+    {
+      name: 'in all',
+      limits: { maxSignedOutSocketsPerAddress: 10, maxSignedOutSockets: 2 },
+      open: ['127.0.0.1', '127.0.0.2'],
+      refused: { from: '127.0.0.3', message: 'The server has no room for another live connection before sign-in; try again later' },
+      taken: undefined,
+    },
+  ])('refuses a signed-out socket beyond the limit $name, and takes one again once another signs in', async ({ limits: overrides, open, refused, taken }) => {
+    await restart({ liveLimits: limits(overrides) });
+    const waiting = [];
+    for (const from of open) waiting.push(await connect({ from }));
+    if (taken !== undefined) await isServed(await connect({ from: taken }));
+    const beyond = await connect({ from: refused.from });
+    expect(await beyond.closed).toBe(1008);
+    expect(beyond.received).toEqual([{ type: 'error', error: { code: 'resource-exhausted', message: refused.message } }]);
+
+    waiting[0]?.send({ type: 'auth', token: 'alice-token' });
+    await isServed(waiting[0]!);
+    await isServed(await connect({ from: refused.from }));
+  });
+
+  it("shares one address's message rate among its signed-out sockets, and not with another address's", async () => {
+    await restart({ liveLimits: limits({ maxMessagesPerSecond: 10 }) });
+    const [first, second, elsewhere] = [await connect(), await connect(), await connect({ from: '127.0.0.2' })];
+    const ids = Array.from({ length: 20 }, (_, index) => index + 1);
+    for (const id of ids) first.send(subscribeTo(id, `Items/${id}`));
+    const notice: ServerMessage = { type: 'error', error: { code: 'resource-exhausted', message: 'Too many messages: at most 10 a second per user; later ones wait' } };
+    await until(() => expect(first.received).toContainEqual(notice));
+    second.send(subscribeTo(1, 'Items/a'));
+    elsewhere.send(subscribeTo(1, 'Items/a'));
+    await until(() => expect(outline(second.received)).toEqual(['-:resource-exhausted', '1:permission-denied']));
+    expect(outline(elsewhere.received)).toEqual(['1:permission-denied']);
+    await until(() => expect(first.received).toHaveLength(ids.length + 1));
+  });
+
+  it('closes a signed-out socket whose message is over the size limit', async () => {
+    await restart({ liveLimits: limits({ maxMessageBytes: 16 * 1024 }) });
+    const live = await connect();
+    live.send('x'.repeat(20 * 1024));
+    expect(await live.closed).toBe(1009);
+  });
+});
+
+describe('a socket that signs in as another user', () => {
+  it("is closed when that user has no listener to spare for its listeners, and keeps its own otherwise", async () => {
+    await restart({ liveLimits: limits({ maxListenersPerUser: 3 }) });
+    const alice = await connectAs('alice');
+    alice.send(subscribeTo(1, 'Items/a'));
+    alice.send(subscribeTo(2, 'Items/b'));
+    const moving = await connectAs('bob');
+    moving.send(subscribeTo(1, 'Items/a'));
+    moving.send(subscribeTo(2, 'Items/b'));
     await until(() => {
-      for (const socket of [live, other]) expect(outline(socket.received)).toEqual(['1:snapshot']);
+      for (const live of [alice, moving]) expect(outline(live.received)).toEqual(['1:snapshot', '2:snapshot']);
+    });
+    const fitting = await connectAs('bob');
+    fitting.send(subscribeTo(1, 'Items/a'));
+    await until(() => expect(outline(fitting.received)).toEqual(['1:snapshot']));
+
+    moving.send({ type: 'auth', token: 'alice-token' });
+    expect(await moving.closed).toBe(1008);
+    expect(moving.received.at(-1)).toEqual({ type: 'error', error: { code: 'resource-exhausted', message: 'A user may hold at most 3 live listeners' } });
+    // One listener fits beside alice's two.
+    fitting.send({ type: 'auth', token: 'alice-token' });
+    fitting.send(subscribeTo(2, 'Items/c'));
+    await until(() => expect(outline(fitting.received)).toEqual(['1:snapshot', '2:resource-exhausted']));
+    await isServed(fitting);
+  });
+});
+
+describe('a session that ends while its socket is open', () => {
+  const subscribeToOwn = (id: number, uid: string) => subscribeTo(id, `UsersOrvel/${uid}`);
+
+  it("loses its reads at sign-out, before the sign-out answers; another session of the user keeps its own", async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'orvel-live-signout-'));
+    const env = { DATA_DIR: dataDir, TEST_PHONE_NUMBERS: '+255700000001:123456', APP_DIST: path.join(dataDir, 'no-app') };
+    const { app } = await buildServer(readSettings(env), { logger: false });
+    try {
+      const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+      const post = async (route: string, body: object, token?: string) => {
+        const response = await fetch(`${baseUrl}${route}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: `Bearer ${token}` }) },
+          body: JSON.stringify(body),
+        });
+        return response.status === 204 ? undefined : ((await response.json()) as Record<string, string>);
+      };
+      const signIn = async () => {
+        const { verificationId } = (await post('/api/auth/verify', { phoneNumber: '+255700000001' }))!;
+        return (await post('/api/auth/signin', { verificationId, code: '123456' }))! as { token: string; uid: string };
+      };
+      const [phone, otherPhone] = [await signIn(), await signIn()];
+      const [live, other] = [await connect({ baseUrl }), await connect({ baseUrl })];
+      live.send({ type: 'auth', token: phone.token });
+      other.send({ type: 'auth', token: otherPhone.token });
+      for (const socket of [live, other]) socket.send(subscribeToOwn(1, phone.uid));
+      await until(() => {
+        for (const socket of [live, other]) expect(outline(socket.received)).toEqual(['1:snapshot']);
+      });
+
+      await post('/api/auth/signout', {}, phone.token);
+      live.send(subscribeToOwn(2, phone.uid));
+      other.send(subscribeToOwn(2, phone.uid));
+      await until(() => expect(live.received).toHaveLength(4));
+      expect(live.received.slice(1)).toEqual([
+        { type: 'error', error: { code: 'unauthenticated', message: 'The session has ended; sign in again' } },
+        { type: 'error', id: 1, error: expect.objectContaining({ code: 'permission-denied' }) },
+        { type: 'error', id: 2, error: expect.objectContaining({ code: 'permission-denied' }) },
+      ]);
+      await until(() => expect(outline(other.received)).toEqual(['1:snapshot', '2:snapshot']));
+    } finally {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  describe('expiry', () => {
+    let sessionsDir: string;
+    let sessions: Sessions;
+    // The sessions' time and the expiry timers', moved by the test.
+    let now: number;
+    let timers: { at: number; callback: () => void }[];
+    const clock: SessionClock = {
+      now: () => now,
+      after(ms, callback) {
+        // Node's setTimeout runs a longer wait at once: a timer that set itself again would spin.
+        if (ms > 2 ** 31 - 1) throw new Error(`No timer of Node waits ${ms} ms`);
+        const timer = { at: now + ms, callback };
+        timers.push(timer);
+        return () => void (timers = timers.filter((t) => t !== timer));
+      },
+    };
+    const advanceTo = (time: number) => {
+      now = time;
+      for (let due = timers.find((t) => t.at <= now); due; due = timers.find((t) => t.at <= now)) {
+        timers = timers.filter((t) => t !== due);
+        due.callback();
+      }
+    };
+    beforeEach(async () => {
+      sessionsDir = await mkdtemp(path.join(tmpdir(), 'orvel-live-sessions-'));
+      now = Date.UTC(2026, 0, 1);
+      timers = [];
+      sessions = await openSessions(sessionsDir, { clock: () => now });
+      await restart({ authenticate: sessions.authenticate, sessions, sessionClock: clock });
+    });
+    afterEach(async () => {
+      sessions.close();
+      await rm(sessionsDir, { recursive: true, force: true });
     });
 
-    await end(token);
-    await vi.waitFor(() => expect(live.received).toHaveLength(3), { timeout: 2 * SESSION_CHECK_MS, interval: 10 });
-    expect(live.received.slice(1)).toEqual([
-      { type: 'error', error: { code: 'unauthenticated', message: 'The session has ended; sign in again' } },
-      { type: 'error', id: 1, error: expect.objectContaining({ code: 'permission-denied' }) },
-    ]);
-    live.send(subscribeTo(2, 'UsersOrvel/alice'));
-    await until(() => expect(outline(live.received).at(-1)).toBe('2:permission-denied'));
+    const alice = { uid: 'alice', phoneNumber: '+15550100001' };
 
-    set('UsersOrvel/alice', { userId: 'alice' });
-    await until(() => expect(outline(other.received)).toEqual(['1:snapshot', '1:changes']));
-    expect(outline(live.received)).toHaveLength(4);
+    it("ends the socket's reads at the session's end, by its timer; a later session of the user keeps its own", async () => {
+      const start = now;
+      const token = await sessions.issue(alice);
+      now += 10_000;
+      const otherToken = await sessions.issue(alice);
+      const [live, other] = [await connect(), await connect()];
+      live.send({ type: 'auth', token });
+      other.send({ type: 'auth', token: otherToken });
+      for (const socket of [live, other]) socket.send(subscribeToOwn(1, 'alice'));
+      await until(() => {
+        for (const socket of [live, other]) expect(outline(socket.received)).toEqual(['1:snapshot']);
+      });
+
+      // A session outlasts the longest timer Node has: the first one only sets the next.
+      advanceTo(start + sessionLifetimeMs - 1);
+      live.send('not json');
+      await until(() => expect(outline(live.received)).toEqual(['1:snapshot', '-:invalid-argument']));
+
+      advanceTo(start + sessionLifetimeMs);
+      await until(() => expect(live.received).toHaveLength(4));
+      expect(live.received.slice(2)).toEqual([
+        { type: 'error', error: { code: 'unauthenticated', message: 'The session has ended; sign in again' } },
+        { type: 'error', id: 1, error: expect.objectContaining({ code: 'permission-denied' }) },
+      ]);
+      set('UsersOrvel/alice', { userId: 'alice' });
+      await until(() => expect(outline(other.received)).toEqual(['1:snapshot', '1:changes']));
+      expect(live.received).toHaveLength(4);
+    });
+
+    it('takes no token whose session has ended', async () => {
+      const token = await sessions.issue(alice);
+      now += sessionLifetimeMs;
+      const live = await connect();
+      live.send({ type: 'auth', token });
+      live.send(subscribeToOwn(1, 'alice'));
+      await until(() => expect(outline(live.received)).toEqual(['-:unauthenticated', '1:permission-denied']));
+      expect(timers).toEqual([]);
+    });
   });
 });

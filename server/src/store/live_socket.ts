@@ -1,11 +1,13 @@
 // One client's live socket: its session, its subscriptions, and the messages of wire/src/messages.ts.
+// A socket opens signed out and must sign in within the deadline; its session ends when revoked or
+// expired, which the socket hears at once.
 import { StoreFailure, clientMessageSchema, type ClientMessage, type ServerMessage } from '@orvel/wire';
 import type { FastifyBaseLogger } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
-import type { Actor, Authenticate } from '../context.ts';
+import type { Actor } from '../context.ts';
 import type { LiveHub, LiveSubscription } from './live_hub.ts';
 import type { LiveQuotas } from './live_quotas.ts';
-import type { SessionWatch } from './live_sessions.ts';
+import type { HeldSession, SessionWatch } from './live_sessions.ts';
 
 // A client that reads slower than its results come is cut off; it reconnects and resubscribes.
 const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
@@ -16,25 +18,22 @@ const POLICY_VIOLATION = 1008;
 
 export interface LiveSocketContext {
   readonly hub: LiveHub;
-  readonly authenticate: Authenticate;
   readonly quotas: LiveQuotas;
   readonly sessions: SessionWatch;
+  /** The client's address: signed-out sockets are limited by it. */
+  readonly address: string;
   readonly log: FastifyBaseLogger;
 }
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function serveLiveSocket(socket: WebSocket, { hub, authenticate, quotas, sessions, log }: LiveSocketContext): void {
+export function serveLiveSocket(socket: WebSocket, { hub, quotas, sessions, address, log }: LiveSocketContext): void {
   const { limits } = quotas;
+  let session: HeldSession | null = null;
   let actor: Actor | null = null;
-  let stopWatchingSession: (() => void) | undefined;
+  let signInDeadline: NodeJS.Timeout | undefined;
   const subscriptions = new Map<number, LiveSubscription>();
-  const quota = quotas.open({
-    get listenerCount() {
-      return subscriptions.size;
-    },
-  });
   // Messages are handled one after another (a subscription sent after a sign-in waits for its
   // check), at most at the user's rate, each in a turn of the event loop of its own.
   const queue: { data: RawData; isBinary: boolean }[] = [];
@@ -49,46 +48,87 @@ export function serveLiveSocket(socket: WebSocket, { hub, authenticate, quotas, 
   };
   const sendFailure = (failure: StoreFailure, id?: number) =>
     send({ type: 'error', ...(id === undefined ? {} : { id }), error: { code: failure.code, message: failure.message } });
+  const refuse = (failure: StoreFailure, reason: string) => {
+    sendFailure(failure);
+    socket.close(POLICY_VIOLATION, reason);
+  };
+
+  const quota = quotas.open(
+    {
+      get listenerCount() {
+        return subscriptions.size;
+      },
+    },
+    address,
+  );
+  if (quota instanceof StoreFailure) {
+    refuse(quota, 'Too many live connections');
+    return;
+  }
 
   const unsubscribe = (id: number) => {
     subscriptions.get(id)?.cancel();
     subscriptions.delete(id);
   };
 
-  const actAs = (next: Actor | null, token: string | undefined) => {
-    stopWatchingSession?.();
-    stopWatchingSession = next !== null && token !== undefined ? sessions.watch(token, endSession) : undefined;
-    actor = next;
+  // A signed-out socket must sign in in time; sending auth with no token again does not give it more.
+  const watchSignIn = () => {
+    signInDeadline ??= setTimeout(
+      () => refuse(new StoreFailure('unauthenticated', `A live connection must sign in within ${limits.signInDeadlineMs / 1000} seconds`), 'Not signed in in time'),
+      limits.signInDeadlineMs,
+    );
+  };
+  const stopWatchingSignIn = () => {
+    clearTimeout(signInDeadline);
+    signInDeadline = undefined;
+  };
+
+  /** Moves the socket to the session's user, or signs it out when null; closes it when that share is full. */
+  const actAs = (next: HeldSession | null) => {
+    const refusal = quota.moveTo(next?.actor.uid ?? null);
+    if (refusal) {
+      next?.release();
+      refuse(refusal, 'Too many live connections');
+      return;
+    }
+    session?.release();
+    session = next;
+    session?.onEnd(endSession);
+    if (session === null) watchSignIn();
+    else stopWatchingSignIn();
+    actor = session?.actor ?? null;
     for (const subscription of subscriptions.values()) subscription.reauthorize(actor);
   };
 
   // Sign-out or expiry: the socket's listeners are judged again as signed out, and so are new ones.
   const endSession = () => {
-    quota.moveTo(null);
     sendFailure(new StoreFailure('unauthenticated', 'The session has ended; sign in again'));
-    actAs(null, undefined);
+    actAs(null);
   };
 
   const handle = async (message: ClientMessage) => {
     switch (message.type) {
       case 'auth': {
-        const token = message.token ?? undefined;
-        const next = await authenticate(token);
-        if (!isOpen()) return;
-        if (token !== undefined && !next) sendFailure(new StoreFailure('unauthenticated', 'The session is not valid; sign in again'));
-        if (!quota.moveTo(next?.uid ?? null)) {
-          sendFailure(new StoreFailure('resource-exhausted', `A user may have at most ${limits.maxSocketsPerUser} live connections open`));
-          socket.close(POLICY_VIOLATION, 'Too many live connections');
+        const next = message.token === null ? null : await sessions.hold(message.token);
+        if (!isOpen()) {
+          next?.release();
           return;
         }
-        actAs(next, token);
+        // A session that ended while its token was checked counts as not valid.
+        const isValid = next !== null && !next.hasEnded;
+        if (message.token !== null && !isValid) {
+          next?.release();
+          sendFailure(new StoreFailure('unauthenticated', 'The session is not valid; sign in again'));
+        }
+        actAs(isValid ? next : null);
         return;
       }
       case 'subscribe': {
         const { id } = message;
         unsubscribe(id);
-        if (!quota.hasRoomForListener()) {
-          sendFailure(new StoreFailure('resource-exhausted', `A user may hold at most ${limits.maxListenersPerUser} live listeners`), id);
+        const refusal = quota.refuseListener();
+        if (refusal) {
+          sendFailure(refusal, id);
           return;
         }
         const subscription = hub.subscribe(message.target, actor, {
@@ -147,6 +187,7 @@ export function serveLiveSocket(socket: WebSocket, { hub, authenticate, quotas, 
     socket.resume();
   };
 
+  actAs(null);
   socket.on('message', (data, isBinary) => {
     queue.push({ data, isBinary });
     if (!draining) void drain();
@@ -166,7 +207,8 @@ export function serveLiveSocket(socket: WebSocket, { hub, authenticate, quotas, 
   socket.on('close', () => {
     clearInterval(heartbeat);
     queue.length = 0;
-    stopWatchingSession?.();
+    stopWatchingSignIn();
+    session?.release();
     for (const subscription of subscriptions.values()) subscription.cancel();
     subscriptions.clear();
     quota.close();

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { AccessRules, Authenticate, StorageRules } from '../context.ts';
 import { registerFileRoutes } from '../files/file_routes.ts';
 import type { LiveLimits } from './live_limits.ts';
+import type { SessionClock, SessionSource } from './live_sessions.ts';
 import { StoreEngine } from './store_engine.ts';
 import { registerStoreRoutes } from './store_routes.ts';
 
@@ -21,6 +22,8 @@ export interface LocalStoreServerOptions {
   readonly authenticate: Authenticate;
   readonly storage?: StorageRules;
   readonly liveLimits?: LiveLimits;
+  readonly sessions?: SessionSource;
+  readonly sessionClock?: SessionClock;
   /** The server's log (none by default). */
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -30,7 +33,8 @@ export async function startLocalStoreServer(options: LocalStoreServerOptions): P
   const engine = StoreEngine.open({ file: join(dataDir, 'store.sqlite'), rules: options.rules });
   // Keep-alive connections the clients still hold must not keep close() waiting.
   const app = Fastify({ forceCloseConnections: true, logger: options.logger ?? false });
-  await registerStoreRoutes(app, { engine, authenticate: options.authenticate, liveLimits: options.liveLimits });
+  const { authenticate, liveLimits, sessions, sessionClock } = options;
+  await registerStoreRoutes(app, { engine, authenticate, liveLimits, sessions, sessionClock });
   if (options.storage) await registerFileRoutes(app, { dataDir, authenticate: options.authenticate, rules: options.storage, lookup: engine.get });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {

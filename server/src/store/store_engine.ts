@@ -75,6 +75,19 @@ DROP INDEX IF EXISTS documents_by_collection_id;
 // Distinct query shapes are few in the app; the cap keeps odd clients from growing it without end.
 const MAX_CACHED_STATEMENTS = 256;
 
+/**
+ * The pragmas and the SQL function every connection to the store's file needs: its indexes are
+ * made over order_key, so a connection without it cannot write a document.
+ */
+export function prepareStoreConnection(db: Database.Database): void {
+  db.pragma('journal_mode = WAL');
+  // An acknowledged commit has reached the disk: it survives a power cut, not only a crash.
+  db.pragma('synchronous = FULL');
+  db.function('order_key', { deterministic: true }, (json: unknown) =>
+    typeof json === 'string' ? orderKey(decodeValue(JSON.parse(json))) : null,
+  );
+}
+
 export class StoreEngine {
   readonly #db: Database.Database;
   readonly #rules: AccessRules;
@@ -94,13 +107,7 @@ export class StoreEngine {
   private constructor(db: Database.Database, rules: AccessRules) {
     this.#db = db;
     this.#rules = rules;
-    db.pragma('journal_mode = WAL');
-    // An acknowledged commit has reached the disk: it survives a power cut, not only a crash.
-    db.pragma('synchronous = FULL');
-    // Before the schema: its indexes are made over this function.
-    db.function('order_key', { deterministic: true }, (json: unknown) =>
-      typeof json === 'string' ? orderKey(decodeValue(JSON.parse(json))) : null,
-    );
+    prepareStoreConnection(db);
     db.exec(SCHEMA);
     for (const statement of indexStatements()) db.exec(statement);
     this.#selectRow = db.prepare<[string], Row>('SELECT path, data, create_time, update_time FROM documents WHERE path = ?');

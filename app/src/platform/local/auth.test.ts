@@ -94,10 +94,21 @@ describe('local phone sign-in', () => {
 
   it.each([
     { name: 'an invalid number', phoneNumber: '+2557', code: 'auth/invalid-phone-number' },
-    { name: 'a resend too soon', phoneNumber: '+255712345678', code: 'auth/too-many-requests', sendFirst: true },
-  ])('reports $name through verificationFailed, without the number', async ({ phoneNumber, code, sendFirst }) => {
+    { name: 'a resend too soon', phoneNumber: '+255712345678', code: 'auth/too-many-requests', sendFirst: '+255712345678' },
+    {
+      name: "the client's hourly code requests spent",
+      phoneNumber: '+255712345678',
+      code: 'auth/quota-exceeded',
+      sendFirst: '+255712345679',
+      codeRequestLimits: { perAddressPerHour: 1, perHour: 100 },
+    },
+  ])('reports $name through verificationFailed, without the number', async ({ phoneNumber, code, sendFirst, codeRequestLimits }) => {
+    if (codeRequestLimits !== undefined) {
+      await backend.close();
+      backend = await startLocalBackend({ codeRequestLimits });
+    }
     const auth = createLocalAuth(backend.baseUrl);
-    if (sendFirst === true) expect((await startVerification(auth, { phoneNumber }).outcome).kind).toBe('codeSent');
+    if (sendFirst !== undefined) expect((await startVerification(auth, { phoneNumber: sendFirst }).outcome).kind).toBe('codeSent');
     const outcome = await startVerification(auth, { phoneNumber, forceResendingToken: 7 }).outcome;
     expect(outcome.kind).toBe('failed');
     if (outcome.kind !== 'failed') return;

@@ -1,3 +1,5 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StorageRules } from '../../../../server/src/context.ts';
 import { StorageError, type FileStorage } from '../files.ts';
@@ -124,5 +126,61 @@ describe('local file storage', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+/** A file service on 127.0.0.1 that answers every request with `answer`, counting requests whose connection closed. */
+async function startFileService(answer: (reply: ServerResponse) => void): Promise<{ baseUrl: string; closedRequests: () => number; server: Server }> {
+  let closed = 0;
+  const server = createServer((request, reply) => {
+    request.resume();
+    reply.on('close', () => (closed += 1));
+    answer(reply);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, closedRequests: () => closed, server };
+}
+
+describe('local file storage on a link that stalls', () => {
+  const stallMs = 300;
+  const session = { token: () => 'token', onChange: () => () => undefined };
+  let service: Awaited<ReturnType<typeof startFileService>> | undefined;
+  afterEach(async () => {
+    service?.server.closeAllConnections();
+    await new Promise<void>((resolve) => (service === undefined ? resolve() : service.server.close(() => resolve())));
+    service = undefined;
+  });
+
+  it.each([
+    { name: 'an upload', act: (f: FileStorage) => f.upload('users/u/p.png', picture, 'image/png') },
+    { name: 'a download', act: (f: FileStorage, baseUrl: string) => f.readBytes(`${baseUrl}/api/files/o/p.png?token=t`, 1000) },
+    { name: 'a download address', act: (f: FileStorage) => f.downloadUrl('users/u/p.png') },
+  ])('gives $name up once nothing comes for the stall time, and closes its request', async ({ act }) => {
+    // Takes the request and never answers.
+    service = await startFileService(() => undefined);
+    const stalled = createLocalFiles({ baseUrl: service.baseUrl, session }, { stallMs });
+    expect(await failure(act(stalled, service.baseUrl))).toMatchObject({ code: 'storage/retry-limit-exceeded' });
+    await expect.poll(() => service?.closedRequests()).toBe(1);
+  });
+
+  it('waits for a download that comes slowly but keeps coming, well past the stall time', async () => {
+    const chunks = 6;
+    // One chunk of the picture every stall time's third: the whole takes more than twice the stall time.
+    service = await startFileService((reply) => {
+      reply.writeHead(200, { 'content-type': 'image/png', 'content-length': String(picture.length) });
+      const size = picture.length / chunks;
+      let sent = 0;
+      const timer = setInterval(() => {
+        reply.write(picture.subarray(sent * size, (sent + 1) * size));
+        sent += 1;
+        if (sent === chunks) {
+          clearInterval(timer);
+          reply.end();
+        }
+      }, stallMs / 3);
+      reply.on('close', () => clearInterval(timer));
+    });
+    const slow = createLocalFiles({ baseUrl: service.baseUrl, session }, { stallMs });
+    expect(await slow.readBytes(`${service.baseUrl}/api/files/o/p.png?token=t`, 1000)).toEqual(picture);
   });
 });

@@ -18,11 +18,16 @@ export function bearer(token: string | null | undefined): Record<string, string>
   return token === null || token === undefined ? {} : { authorization: `Bearer ${token}` };
 }
 
-/** The response when its status is a success. */
-export async function call(url: string, init: RequestInit, failures: ServiceFailures): Promise<Response> {
+/** The response when its status is a success; `send` makes the request (fetch unless told). */
+export async function call(
+  url: string,
+  init: RequestInit,
+  failures: ServiceFailures,
+  send: (url: string, init: RequestInit) => Promise<Response> = fetch,
+): Promise<Response> {
   let response: Response;
   try {
-    response = await fetch(url, init);
+    response = await send(url, init);
   } catch {
     throw failures.error(failures.unreachableCode, `${failures.service} cannot be reached`);
   }

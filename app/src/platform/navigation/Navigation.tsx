@@ -7,6 +7,7 @@ import { Navigator, type NavHost } from './navigator.ts';
 import type { Screen, ScreenContent } from './screen.ts';
 import { ScreenContext } from './screen_context.ts';
 import { screenHandle } from './screen_handle.ts';
+import { slideInFromRight } from './slide_in_from_right.ts';
 import type { ScreenEntry } from './screen_stack.ts';
 import { listenForSystemBack } from './system_back.ts';
 
@@ -43,9 +44,10 @@ function ionNavHost(element: HTMLIonNavElement | null): NavHost<View> {
   if (element === null) throw new Error('The navigation is not mounted');
   return {
     push: (view) => element.push(view),
-    insert: (index, view) => element.insert(index, view),
+    insert: (index, view) => element.insert(index, view, undefined, { animationBuilder: slideInFromRight }),
     removeIndex: (index) => element.removeIndex(index, 1),
     setRoot: (view, animated) => element.setRoot(view, undefined, { animated, direction: 'forward' }),
+    length: () => element.getLength(),
   };
 }
 

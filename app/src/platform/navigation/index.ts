@@ -4,3 +4,4 @@ export type { Screen } from './screen.ts';
 export type { ScreenHandle } from './screen_handle.ts';
 export { useBackPolicy } from './useBackPolicy.ts';
 export { useScreen } from './useScreen.ts';
+export { useFirstFramePainted } from './useFirstFramePainted.ts';

@@ -15,7 +15,7 @@ export interface ScreenHandle<R = undefined> {
    * or while the same screen, opened from here, is still open.
    */
   push<P extends object, T = undefined>(screen: Screen<P, T>, props: P): Promise<T | undefined>;
-  /** Puts a screen in this one's place; this screen's opener gets undefined. */
+  /** Puts a screen in this one's place, sliding in from the right edge; this screen's opener gets undefined. */
   replace<P extends object, T>(screen: Screen<P, T>, props: P): void;
   /** Closes every screen and opens this one as the only screen, so back cannot return. */
   pushAndRemoveAll<P extends object, T>(screen: Screen<P, T>, props: P): void;

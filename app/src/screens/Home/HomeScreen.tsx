@@ -35,7 +35,8 @@ import { NotificationsPanel } from './notifications_panel.tsx';
 import { countProfileProgress, isProfileComplete, profilePercent, profileSteps } from './profile_progress.ts';
 import { rewardsRoute, timeServerFailureText } from './rewards_gateway.ts';
 import { SpinnerLayer } from '../ecommerece/loading_spinner.tsx';
-import { readSearchProducts } from './search/product_search.ts';
+import { homeScreenChunks, prefetchWhenIdle } from './home_screen_chunks.ts';
+import { hasCatalogue } from './search/product_search.ts';
 import { WhatsAppButtons } from './whatsapp_buttons.tsx';
 import { sw } from '../../screen_util.ts';
 
@@ -96,6 +97,8 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => prefetchWhenIdle(Object.values(homeScreenChunks)), []);
+
   const profileComplete = () => isProfileComplete(user, profileProgress);
 
   const _scrollToTop = () => void scrollController.current?.scrollToTop(500);
@@ -108,17 +111,17 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
   };
 
   const openProfile = async () => {
-    const { MyaccountScreen } = await import('../account/MyaccountScreen.tsx');
+    const { MyaccountScreen } = await homeScreenChunks.profile();
     takeUser(await screen.push(MyaccountScreen, {}));
   };
 
   const openAgronomy = async () => {
-    const { AgronomyScreen } = await import('../agronomy/agronomy.tsx');
+    const { AgronomyScreen } = await homeScreenChunks.agronomy();
     await screen.push(AgronomyScreen, { activeCountry: countries.current.selectedCountry });
   };
 
   const openNews = async () => {
-    const { NewsScreen } = await import('../news/NewsScreen.tsx');
+    const { NewsScreen } = await homeScreenChunks.news();
     await screen.push(NewsScreen, {});
   };
 
@@ -126,7 +129,7 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
     const route = categoryRoute(category.categoryName);
     if (route === 'agronomy') return openAgronomy();
     if (route === 'news') return openNews();
-    const { SubCategoryScreen } = await import('../ecommerece/SubCategoryScreen.tsx');
+    const { SubCategoryScreen } = await homeScreenChunks.subCategory();
     await screen.push(SubCategoryScreen, {
       activeCountry: countries.current.selectedCountry,
       categoryName: category.categoryName,
@@ -135,34 +138,28 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
   };
 
   const openDetails = async (product: ProductModel) => {
-    const { ProductDetailsScreen } = await import('../ecommerece/ProductDetailsScreen.tsx');
+    const { ProductDetailsScreen } = await homeScreenChunks.details();
     await screen.push(ProductDetailsScreen, { product, activeCountry: countries.current.selectedCountry, favouriteIds });
   };
 
-  // One read of the catalogue per search visit: taps while one is being read or shown count once.
-  const isSearching = useRef(false);
+  // The search page reads the catalogue itself, so that it is in place at once with its spinner.
   const startSearch = async () => {
-    if (isSearching.current) return;
-    isSearching.current = true;
     const country = countries.current.selectedCountry;
     try {
-      const products = await readSearchProducts(backend().store, country.countryName);
-      if (products === null) {
-        const { NoProductsScreen } = await import('../../nofeaturescreen/NoProductsScreen.tsx');
+      if (!hasCatalogue(country.countryName)) {
+        const { NoProductsScreen } = await homeScreenChunks.noProducts();
         await screen.push(NoProductsScreen, {});
         return;
       }
-      const { ProductSearchPage } = await import('./search/ProductSearchPage.tsx');
-      await screen.push(ProductSearchPage, { products, selectedCountry: country, favouriteIds, openDetails: (product) => void openDetails(product) });
+      const { ProductSearchPage } = await homeScreenChunks.search();
+      await screen.push(ProductSearchPage, { selectedCountry: country, favouriteIds, openDetails: (product) => void openDetails(product) });
     } catch (error) {
       console.warn('The search could not be opened:', failureName(error));
-    } finally {
-      isSearching.current = false;
     }
   };
 
   const openOffers = async () => {
-    const { AmazingOffersScreen } = await import('../amazing_offers/AmazingOffersScreen.tsx');
+    const { AmazingOffersScreen } = await homeScreenChunks.offers();
     await screen.push(AmazingOffersScreen, { activeCountry: countries.current.selectedCountry });
   };
 
@@ -235,12 +232,12 @@ export const HomeScreen: Screen<HomeScreenProps> = function HomeScreen({ country
   };
 
   const openWallet = async () => {
-    const { OrvelWallet } = await import('../wallet/OrvelWallet.tsx');
+    const { OrvelWallet } = await homeScreenChunks.wallet();
     await screen.push(OrvelWallet, { profileComplete: profileComplete(), homeCountry: countries.current.homeCountry });
   };
 
   const openFavourites = async () => {
-    const { FavouritesScreen } = await import('../ecommerece/FavouritesScreen.tsx');
+    const { FavouritesScreen } = await homeScreenChunks.favourites();
     await screen.push(FavouritesScreen, { activeCountry: countries.current.selectedCountry });
   };
 

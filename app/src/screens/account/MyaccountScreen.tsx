@@ -25,6 +25,8 @@ type EditableText = 'userFirstName' | 'userLastName' | 'userBio' | 'userEmail' |
 
 const fieldInset = { padding: '5px 15px' } as const;
 
+const saveFailureText = "Couldn't save your profile, please try again";
+
 /**
  * Closes with the record as it stands once the user's document has been read: after Save, on the
  * back arrow and on the system back. Before that it closes with nothing, so that the opener keeps
@@ -88,9 +90,14 @@ export const MyaccountScreen: Screen<object, UserModel> = function MyaccountScre
 
   const save = async () => {
     if (loadedUid === undefined) return;
+    // Kept on the phone and later refused by the back end: told once, wherever the user then is.
+    const refusedLater = (error: unknown) => {
+      console.warn('The profile kept on this phone was refused:', failureName(error));
+      showToast(saveFailureText, { fontSize: 12 });
+    };
     // Nothing of the profile goes to the console: it is the user's personal data.
     try {
-      const { user: saved, outcome } = await withProgressOverlay(() => saveProfile(backend(), loadedUid, user, pickedImage));
+      const { user: saved, outcome } = await withProgressOverlay(() => saveProfile(backend(), loadedUid, user, pickedImage, refusedLater));
       if (!screen.isOpen()) return;
       setUser(saved);
       // Kept on the phone is not yet confirmed: the plain toast says so, and the screen closes as after a save.
@@ -100,7 +107,7 @@ export const MyaccountScreen: Screen<object, UserModel> = function MyaccountScre
     } catch (error) {
       console.warn('The profile could not be saved:', failureName(error));
       // The screen stays with every edit and the picked picture, ready for another try.
-      if (screen.isOpen()) showToast("Couldn't save your profile, please try again", { fontSize: 12 });
+      if (screen.isOpen()) showToast(saveFailureText, { fontSize: 12 });
     }
   };
 

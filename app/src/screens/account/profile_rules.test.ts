@@ -94,29 +94,31 @@ describe('the profile write', () => {
 });
 
 describe('the profile picture path', () => {
-  const name = /^users\/u1\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.(jpg|png|webp)$/;
+  const name = /^users\/u1\/[0-9a-f]{32}\.(jpg|png|webp)$/;
+  const bytes = (text: string) => new TextEncoder().encode(text);
   it.each([
     { name: 'a plain file name', file: { name: 'photo.jpg', mimeType: 'image/jpeg' }, extension: 'jpg' },
     { name: 'a name climbing out of the folder', file: { name: '../../x', mimeType: 'image/jpeg' }, extension: 'jpg' },
     { name: 'an absolute local path', file: { name: '/a/b.jpg', mimeType: 'image/png' }, extension: 'png' },
     { name: 'a name that claims another type', file: { name: 'shot.png', mimeType: 'image/webp' }, extension: 'webp' },
     { name: 'a Windows path', file: { name: 'C:\\Users\\x\\p.jpg', mimeType: 'image/jpeg' }, extension: 'jpg' },
-  ])('is a new name in the user’s folder for $name', ({ file, extension }) => {
-    const path = profilePicturePath('u1', file);
+  ])('is a name in the user’s folder, whatever the picker called it, for $name', async ({ file, extension }) => {
+    const path = await profilePicturePath('u1', { ...file, bytes: bytes('a picture') });
     expect(path).toMatch(name);
     expect(path.endsWith(`.${extension}`)).toBe(true);
   });
 
-  it('is new for every picture', () => {
-    const picture = { mimeType: 'image/jpeg' };
-    expect(profilePicturePath('u1', picture)).not.toBe(profilePicturePath('u1', picture));
+  it('is the same for the same picture, so a retry replaces what a failed try stored, and another for another picture', async () => {
+    const picture = { mimeType: 'image/jpeg', bytes: bytes('a picture') };
+    expect(await profilePicturePath('u1', picture)).toBe(await profilePicturePath('u1', { ...picture, bytes: bytes('a picture') }));
+    expect(await profilePicturePath('u1', picture)).not.toBe(await profilePicturePath('u1', { ...picture, bytes: bytes('another picture') }));
   });
 
   it.each([
     { name: 'a PDF', mimeType: 'application/pdf' },
     { name: 'an SVG, which can carry script', mimeType: 'image/svg+xml' },
     { name: 'no type', mimeType: '' },
-  ])('refuses $name', ({ mimeType }) => {
-    expect(() => profilePicturePath('u1', { mimeType })).toThrow('Only JPEG, PNG and WebP pictures can be stored');
+  ])('refuses $name', async ({ mimeType }) => {
+    await expect(profilePicturePath('u1', { mimeType, bytes: bytes('x') })).rejects.toThrow('Only JPEG, PNG and WebP pictures can be stored');
   });
 });

@@ -109,7 +109,15 @@ describe('saving the profile', () => {
     expect(await files.readBytes(saved.userImage, 10_000)).toEqual(picked.bytes);
     // The local back end names the stored object in its download URL.
     const objectPath = decodeURIComponent(new URL(saved.userImage).pathname.replace('/api/files/o/', ''));
-    expect(objectPath).toMatch(new RegExp(`^users/${uid}/[0-9a-f-]{36}\\.jpg$`));
+    expect(objectPath).toMatch(new RegExp(`^users/${uid}/[0-9a-f]{32}\\.jpg$`));
+  });
+
+  it('writes the same object when the same picture is saved again, as after a failed try', async () => {
+    await storeSignedInUser();
+    const objectOf = (address: string) => decodeURIComponent(new URL(address).pathname.replace('/api/files/o/', ''));
+    const first = await saveProfile({ store, files }, uid, await openProfile(), picture());
+    const again = await saveProfile({ store, files }, uid, await openProfile(), picture({ name: 'another-name.jpg' }));
+    expect(objectOf(again.user.userImage)).toBe(objectOf(first.user.userImage));
   });
 
   it.each([
@@ -142,7 +150,7 @@ describe('saving the profile offline', () => {
   beforeAll(async () => {
     offline = await startOfflineFirebaseStore('profile-offline-test', 300);
     offlineStore = offline.store;
-    unreachableFiles = createLocalFiles({ baseUrl: offline.unansweredBaseUrl, session: { token: () => 'token', onChange: () => () => undefined } });
+    unreachableFiles = createLocalFiles({ baseUrl: offline.unansweredBaseUrl, session: { token: () => 'token', onChange: () => () => undefined } }, { stallMs: 300 });
   });
 
   afterAll(() => offline.close());
@@ -157,11 +165,11 @@ describe('saving the profile offline', () => {
     expect(await cached(`${UserModel.collection}/offline-a`)).toEqual(user);
   });
 
-  it('fails at the time-out when a picture must be uploaded, and writes nothing', async () => {
+  it('fails when the picture’s upload stops making progress, and writes nothing', async () => {
     const before = signedUp('offline-b');
     // Written earlier on this phone: in the cache, not yet sent (so never settled).
     void offlineStore.setDoc(offlineStore.doc(`${UserModel.collection}/offline-b`), UserModel.toJson(before));
-    await expect(saveProfile({ store: offlineStore, files: unreachableFiles }, 'offline-b', edited(before), picture())).rejects.toMatchObject({ code: 'deadline-exceeded' });
+    await expect(saveProfile({ store: offlineStore, files: unreachableFiles }, 'offline-b', edited(before), picture())).rejects.toMatchObject({ code: 'storage/retry-limit-exceeded' });
     expect(await cached(`${UserModel.collection}/offline-b`)).toEqual(before);
   });
 });

@@ -21,22 +21,24 @@ export interface SavedProfile {
 /**
  * Uploads a newly picked picture, if any, then merges the record into the signed-in user's
  * document (named by `uid`, like the picture's folder), so the keys of other writers stay.
- * Nothing waits without end: an upload needs the network and fails at the write time-out; the
- * document's write may be kept on the phone. After a failure nothing of the record has been
- * written (an uploaded picture may stay unused).
+ * Nothing waits without end: the upload has one deadline, its own, which cancels it once it stops
+ * making progress; the document's write may be kept on the phone (`refusedLater` is told once if
+ * the back end then refuses it). After a failure nothing of the record has been written; the
+ * picture's object is named by its contents, so a retry replaces whatever a failed try left.
  */
 export async function saveProfile(
   { store, files }: Pick<Backend, 'store' | 'files'>,
   uid: string,
   user: UserModel,
   pickedImage: PickedFile | undefined,
+  refusedLater?: (error: unknown) => void,
 ): Promise<SavedProfile> {
   let saved = user;
   if (pickedImage !== undefined) {
-    const upload = files.upload(profilePicturePath(uid, pickedImage), pickedImage.bytes, pickedImage.mimeType);
-    await settleWrite(store, upload, { needsNetwork: true });
-    saved = { ...user, userImage: (await upload).downloadUrl };
+    const { downloadUrl } = await files.upload(await profilePicturePath(uid, pickedImage), pickedImage.bytes, pickedImage.mimeType);
+    saved = { ...user, userImage: downloadUrl };
   }
-  const outcome = await settleWrite(store, store.setDoc(store.doc(`${UserModel.collection}/${uid}`), profileWriteMap(saved), { merge: true }));
+  const write = store.setDoc(store.doc(`${UserModel.collection}/${uid}`), profileWriteMap(saved), { merge: true });
+  const outcome = await settleWrite(store, write, refusedLater);
   return { user: saved, outcome };
 }

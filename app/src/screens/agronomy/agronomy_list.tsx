@@ -8,6 +8,7 @@ import { EmptyStateBody } from '../../nofeaturescreen/empty_state.tsx';
 import { sw } from '../../screen_util.ts';
 import type { StreamState } from '../../streams/use_stream.ts';
 import { useStreamErrorLog } from '../../streams/use_stream_error_log.ts';
+import { FitText } from '../ecommerece/fit_text.tsx';
 import { NetworkImage } from '../ecommerece/network_image.tsx';
 import { softShadow } from '../ecommerece/shop_look.ts';
 
@@ -49,7 +50,8 @@ export function CropTile({ picture, name, onOpen }: { picture: string; name: str
       >
         <NetworkImage src={picture} fit="fill" failed={pictureFailed} style={{ width: sw(0.2), height: sw(0.2), borderRadius: '50%' }} />
       </button>
-      <div style={{ margin: 8, fontSize: 12, fontWeight: 700, fontStyle: 'italic', textAlign: 'center', overflowWrap: 'anywhere' }}>{name.toUpperCase()}</div>
+      {/* The box is the width of the cell, less the margins. */}
+      <FitText text={name.toUpperCase()} fontSize={12} minFontSize={8} isWrapped style={{ margin: 8, alignSelf: 'stretch', fontWeight: 700, fontStyle: 'italic', textAlign: 'center' }} />
     </div>
   );
 }

@@ -24,7 +24,7 @@ export const AgronomySteps: Screen<AgronomyStepsProps> = function AgronomySteps(
             type="button"
             aria-label={step.procedureName.toUpperCase()}
             onClick={() => void screen.push(EachAgronomyStepScreen, { step, title: step.procedureName })}
-            style={{ position: 'relative', width: '100%', height: '100%', padding: 0, border: 0, borderRadius: 8, overflow: 'hidden', cursor: 'pointer', background: '#eeeeee' }}
+            style={{ position: 'relative', display: 'block', width: '100%', height: '100%', padding: 0, border: 0, borderRadius: 8, overflow: 'hidden', cursor: 'pointer', background: '#eeeeee' }}
           >
             <NetworkImage src={step.imageLink} fit="cover" failed={pictureFailed} style={{ position: 'absolute', inset: 0 }} />
             <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }} />

@@ -1,10 +1,12 @@
 // A PDF held in memory, drawn by pdf.js one page per screen height: the pages follow one another
-// downwards, each fitted into the view, and scrolling settles on whole pages. A link to another
+// downwards, each fitted into the view, and scrolling settles on whole pages. Only the pages in
+// view and their neighbours hold pixels, so memory stays the same whatever the page count. A link to another
 // page of the document moves the view there; a web link is reported to the caller. Loaded only
 // with the page that shows a spray programme.
-import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadPdfJs } from '../../common_widget/pdf_js.ts';
+import { nearPages } from './near_pages.ts';
 import { pageLinks, type PageLink } from './pdf_links.ts';
 
 export interface PdfViewerController {
@@ -14,7 +16,7 @@ export interface PdfViewerController {
 
 export interface PdfViewerReports {
   onViewCreated(controller: PdfViewerController): void;
-  /** Every page has been drawn (or has reported its error). */
+  /** The page the view opens on has been drawn (or has reported its error): the document can be read. */
   onRender(pages: number): void;
   onPageChanged(page: number, total: number): void;
   onError(error: Error): void;
@@ -36,6 +38,12 @@ function showPage(element: HTMLDivElement | null, total: number, page: number): 
   return true;
 }
 
+/** A page kept drawn: its pdf.js page once loaded, and how to stop its drawing while it runs. */
+interface KeptPage {
+  page?: PDFPageProxy;
+  cancel?: () => void;
+}
+
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 export function PdfViewer(props: PdfViewerProps) {
@@ -46,6 +54,7 @@ export function PdfViewer(props: PdfViewerProps) {
   const shownPage = useRef(props.defaultPage);
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
   const [links, setLinks] = useState<readonly PageLink[][]>([]);
+  const keepDrawn = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     reports.current = props;
   });
@@ -79,11 +88,20 @@ export function PdfViewer(props: PdfViewerProps) {
     const element = view.current;
     if (document === null || element === null) return undefined;
     let isActive = true;
-    const cancels: (() => void)[] = [];
-    const draw = async (index: number) => {
+    let isRenderReported = false;
+    /** The pages drawn or waiting to be drawn, each with its own mark so that a page drawn again is told apart. */
+    const kept = new Map<number, KeptPage>();
+    let drawing = Promise.resolve();
+    /** Links are read once a page; a page drawn again keeps its own. */
+    const linksFound = new Set<number>();
+    const firstShown = Math.min(Math.max(shownPage.current, 0), document.numPages - 1);
+
+    const draw = async (index: number, mark: KeptPage) => {
       const canvas = canvases.current[index];
-      if (canvas == null) return;
+      if (!isActive || kept.get(index) !== mark || canvas == null) return;
       const page = await document.getPage(index + 1);
+      mark.page = page;
+      if (!isActive || kept.get(index) !== mark) return;
       const natural = page.getViewport({ scale: 1 });
       const fit = Math.min(element.clientWidth / natural.width, element.clientHeight / natural.height);
       const viewport = page.getViewport({ scale: fit * (globalThis.devicePixelRatio || 1) });
@@ -92,8 +110,11 @@ export function PdfViewer(props: PdfViewerProps) {
       canvas.style.width = `${Math.floor(natural.width * fit)}px`;
       canvas.style.height = `${Math.floor(natural.height * fit)}px`;
       const task = page.render({ canvas, viewport });
-      cancels.push(() => task.cancel());
+      mark.cancel = () => task.cancel();
       await task.promise;
+      mark.cancel = undefined;
+      if (linksFound.has(index)) return;
+      linksFound.add(index);
       const found = await pageLinks(await page.getAnnotations(), page.getViewport({ scale: fit }), document);
       if (isActive && found.length > 0) {
         setLinks((shown) => {
@@ -103,25 +124,63 @@ export function PdfViewer(props: PdfViewerProps) {
         });
       }
     };
-    void (async () => {
-      element.scrollTo({ top: shownPage.current * element.clientHeight });
-      for (let index = 0; index < document.numPages && isActive; index += 1) {
+
+    const drawInTurn = (index: number, mark: KeptPage) => {
+      drawing = drawing.then(async () => {
         try {
-          await draw(index);
+          await draw(index, mark);
         } catch (error) {
-          if (isActive) reports.current.onPageError(index, asError(error));
+          // A page released while it was being drawn is no error.
+          if (isActive && kept.get(index) === mark) reports.current.onPageError(index, asError(error));
         }
+        // The document is readable once the page the view opens on has been drawn.
+        if (isActive && !isRenderReported && index === firstShown) {
+          isRenderReported = true;
+          reports.current.onRender(document.numPages);
+        }
+      });
+    };
+
+    const release = (index: number) => {
+      const mark = kept.get(index);
+      kept.delete(index);
+      mark?.cancel?.();
+      mark?.page?.cleanup();
+      const canvas = canvases.current[index];
+      // A canvas without pixels holds no memory; its size on the page stays, so nothing moves.
+      if (canvas != null) {
+        canvas.width = 0;
+        canvas.height = 0;
       }
-      if (isActive) reports.current.onRender(document.numPages);
-    })();
+    };
+
+    /** Keeps the pages in view and their neighbours drawn, the one in view first, and lets the others go. */
+    const keepNearPagesDrawn = () => {
+      const { first, last } = nearPages(element.scrollTop, element.clientHeight, document.numPages);
+      for (const index of [...kept.keys()]) if (index < first || index > last) release(index);
+      const current = Math.min(last, Math.max(first, Math.round(element.scrollTop / (element.clientHeight || 1))));
+      const byDistance = Array.from({ length: last - first + 1 }, (_, offset) => first + offset).sort((a, b) => Math.abs(a - current) - Math.abs(b - current));
+      for (const index of byDistance) {
+        if (kept.has(index)) continue;
+        const mark: KeptPage = {};
+        kept.set(index, mark);
+        drawInTurn(index, mark);
+      }
+    };
+
+    element.scrollTo({ top: shownPage.current * element.clientHeight });
+    keepNearPagesDrawn();
+    keepDrawn.current = keepNearPagesDrawn;
     return () => {
       isActive = false;
-      cancels.forEach((cancel) => cancel());
+      keepDrawn.current = undefined;
+      for (const index of [...kept.keys()]) release(index);
       setLinks([]);
     };
   }, [document]);
 
   const onScroll = () => {
+    keepDrawn.current?.();
     const element = view.current;
     if (element === null || document === null || element.clientHeight === 0) return;
     const page = Math.round(element.scrollTop / element.clientHeight);
@@ -138,6 +197,8 @@ export function PdfViewer(props: PdfViewerProps) {
         <div key={index} style={{ height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'grid', placeItems: 'center' }}>
           <div style={{ position: 'relative' }}>
             <canvas
+              width={0}
+              height={0}
               ref={(canvas) => {
                 canvases.current[index] = canvas;
               }}

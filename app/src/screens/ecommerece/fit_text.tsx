@@ -1,7 +1,20 @@
-// One line of text that, when it does not fit its box, shrinks its font step by step.
+// Text that, when it does not fit its box, shrinks its font step by step: one line, or lines that
+// break between words only, so that a word too long for the box shrinks rather than breaks.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-export function FitText({ text, fontSize, minFontSize = 12, style }: { text: string; fontSize: number; minFontSize?: number; style?: CSSProperties }) {
+export function FitText({
+  text,
+  fontSize,
+  minFontSize = 12,
+  isWrapped = false,
+  style,
+}: {
+  text: string;
+  fontSize: number;
+  minFontSize?: number;
+  isWrapped?: boolean;
+  style?: CSSProperties;
+}) {
   const line = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(fontSize);
 
@@ -24,7 +37,7 @@ export function FitText({ text, fontSize, minFontSize = 12, style }: { text: str
   }, [text, fontSize, minFontSize]);
 
   return (
-    <div ref={line} style={{ ...style, fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+    <div ref={line} style={{ ...style, fontSize: size, whiteSpace: isWrapped ? 'normal' : 'nowrap', overflowWrap: 'normal', overflow: 'hidden' }}>
       {text}
     </div>
   );

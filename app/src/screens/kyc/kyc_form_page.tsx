@@ -50,12 +50,9 @@ import {
 } from './kyc_form_state.ts';
 import { EntryCard, AddButton, Caption, CreditDaysDropdown, CurrencyBox, DocumentPick, RadioGroup, captionStyle } from './kyc_form_parts.tsx';
 import { KycReviewDialog, type ReviewLayout } from './kyc_review_dialog.tsx';
+import { KycSendingLayer, sendingFigure } from './kyc_sending_layer.tsx';
 import { kycFailureToast, submitKyc, type KycSender } from './kyc_submission.ts';
-import { SpinnerLayer } from '../ecommerece/loading_spinner.tsx';
 import { amountHint, emailValidator, nameHint, nameValidator, registrationNumberHint, requiredValidator } from './kyc_validators.ts';
-
-/** What covers the form while a registration is sent: 0x99e8eaf6 under the loading spinner. */
-const sendingCover = 'rgba(232, 234, 246, 0.6)';
 
 export interface KycFormProps {
   /** The country the phone field starts on, and the record's country code while it reports nothing. */
@@ -148,10 +145,11 @@ export function KycForm({ countryISO, sender, reviewLayout }: KycFormProps) {
     setIsSending(true);
     let successPage: typeof import('../../common_widget/fortune_wheel/successpage.tsx');
     try {
+      const figure = sendingFigure();
       successPage = await withProgressOverlay(async () => {
-        await submitKyc(backend(), sender, { state, texts: texts(), phone: phone.current });
+        await submitKyc(backend(), sender, { state, texts: texts(), phone: phone.current }, undefined, figure.update);
         return import('../../common_widget/fortune_wheel/successpage.tsx');
-      }, <SpinnerLayer background={sendingCover} />);
+      }, <KycSendingLayer figure={figure} />);
     } catch (error) {
       setIsSending(false);
       console.warn('The KYC registration was not sent:', failureName(error));

@@ -7,12 +7,13 @@ import { WebSocket } from 'ws';
 import type { StorageRules } from '../../../../server/src/context.ts';
 import { storageRules } from '../../../../server/src/rules/storage_access.ts';
 import { createLocalStore } from '../../platform/local/store.ts';
+import type { FileStorage } from '../../platform/files.ts';
 import { Timestamp, type DocumentData } from '../../platform/store.ts';
 import { KYCStream } from '../../streams/kyc_stream.ts';
 import { kycUsers, startKycBackend, type KycBackendFixture } from '../../../test_support/screens/kyc/kyc_backend_fixture.ts';
 import { initialKycFormState, type KycFormState } from './kyc_form_state.ts';
 import { testDocument } from '../../../test_support/screens/kyc/kyc_test_documents.ts';
-import { submitKyc, KycSubmissionError, type KycSender, type KycSubmission } from './kyc_submission.ts';
+import { submitKyc, KycSubmissionError, type KycSender, type KycSubmission, type SendProgress } from './kyc_submission.ts';
 
 let fx: KycBackendFixture | undefined;
 afterEach(async () => {
@@ -180,6 +181,38 @@ describe('a customer sending their own registration', () => {
     // The individual's send leaves the company's lists as the second send wrote them.
     expect(entriesOf(record, 'directorDetailsReference')).toEqual([{ documentType: 'ID Copy', object: `OrvelKycDocuments/${customer}/directorDetails/directorDetails1` }]);
     expect(entriesOf(record, 'shareHolderDetailsReference')).toHaveLength(1);
+  });
+});
+
+describe('sending the documents', () => {
+  it('sends them two at a time, and tells the bytes sent of them all, growing up to the whole', async () => {
+    const b = await backend();
+    const phone = b.phone('customer');
+    let running = 0;
+    let most = 0;
+    const files: FileStorage = {
+      ...phone.files,
+      async upload(...args) {
+        running += 1;
+        most = Math.max(most, running);
+        try {
+          return await phone.files.upload(...args);
+        } finally {
+          running -= 1;
+        }
+      },
+    };
+    const told: SendProgress[] = [];
+    const submission = company();
+    await submitKyc({ ...phone, files }, asCustomer, submission, undefined, (progress) => told.push(progress));
+
+    expect(most).toBe(2);
+    const { state } = submission;
+    const documents = [state.proofOfFinancialStabilityFile, state.groupStructureFile, state.proofOfExistenceFile, ...[...state.directors, ...state.shareHolders].map((entry) => entry.file)];
+    const totalBytes = documents.reduce((sum, file) => sum + (file?.bytes.byteLength ?? 0), 0);
+    expect(told.at(-1)).toEqual({ sentBytes: totalBytes, totalBytes });
+    const sent = told.map((progress) => progress.sentBytes);
+    expect(sent).toEqual([...sent].sort((a, b) => a - b));
   });
 });
 

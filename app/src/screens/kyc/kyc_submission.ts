@@ -7,8 +7,8 @@ import { KYCModel } from '../../models/kyc_model.ts';
 import { UserModel } from '../../models/user_model.ts';
 import type { PhoneAuth } from '../../platform/auth.ts';
 import type { FileStorage } from '../../platform/files.ts';
-import { Timestamp, type DocumentStore, type WriteData } from '../../platform/store.ts';
-import { settleWrite } from '../../platform/write_outcome.ts';
+import { Timestamp, type DocumentReference, type DocumentStore, type WriteData } from '../../platform/store.ts';
+import { mergeNow } from '../../platform/write_outcome.ts';
 import { safeSegment } from '../../platform/path_segment.ts';
 import { isCompany, type KycFormState, type KycPhone, type KycTexts } from './kyc_form_state.ts';
 
@@ -138,13 +138,51 @@ function referenceKeys(submission: KycSubmission, stored: readonly StoredDocumen
   return { ...singles, ...Object.fromEntries(lists) };
 }
 
-/** Waits for a record write that must reach the back end; a time-out fails the step like a refusal. */
-async function sent(store: DocumentStore, write: Promise<void>, step: KycFailedStep): Promise<void> {
+/**
+ * A record write that must reach the back end now: a time-out fails the step like a refusal, and
+ * nothing of it is left to land later, after the customer has been told the send failed.
+ */
+async function sent(store: DocumentStore, sender: DocumentReference, ref: DocumentReference, data: WriteData, step: KycFailedStep): Promise<void> {
   try {
-    await settleWrite(store, write, { needsNetwork: true });
+    await mergeNow(store, sender, [[ref, data]]);
   } catch (error) {
     throw new KycSubmissionError(step, error);
   }
+}
+
+/** How much of a submission's documents has gone. */
+export interface SendProgress {
+  readonly sentBytes: number;
+  readonly totalBytes: number;
+}
+
+// Enough to keep a slow uplink busy, few enough that each transfer keeps moving.
+const uploadsAtOnce = 2;
+
+/** Every upload, a few at a time, each settled; `onProgress` hears the bytes sent of them all. */
+async function uploadAll(files: FileStorage, uploads: readonly DocumentUpload[], onProgress?: (progress: SendProgress) => void): Promise<PromiseSettledResult<StoredDocument>[]> {
+  const sent = uploads.map(() => 0);
+  const totalBytes = uploads.reduce((sum, { file }) => sum + file.bytes.byteLength, 0);
+  const report = (index: number, sentBytes: number) => {
+    sent[index] = sentBytes;
+    onProgress?.({ sentBytes: sent.reduce((sum, bytes) => sum + bytes, 0), totalBytes });
+  };
+  const results: PromiseSettledResult<StoredDocument>[] = [];
+  let next = 0;
+  const sendInTurn = async () => {
+    for (let index = next++; index < uploads.length; index = next++) {
+      const { path, file, reference } = uploads[index] as DocumentUpload;
+      try {
+        const { downloadUrl } = await files.upload(path, file.bytes, file.mimeType, (sentBytes) => report(index, sentBytes));
+        report(index, file.bytes.byteLength);
+        results[index] = { status: 'fulfilled', value: { reference, downloadUrl } };
+      } catch (reason) {
+        results[index] = { status: 'rejected', reason };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(uploadsAtOnce, uploads.length) }, sendInTurn));
+  return results;
 }
 
 /**
@@ -152,9 +190,15 @@ async function sent(store: DocumentStore, write: Promise<void>, step: KycFailedS
  * and every document's address, then the customer's flag. So a record is whole or absent, and a
  * customer is marked as submitted only once the record is stored. After a failure nothing marks
  * the customer, and the form can be sent again: the objects are replaced and the record written
- * whole.
+ * whole. `onProgress` hears how much of the documents has been sent.
  */
-export async function submitKyc(from: KycBackend, sender: KycSender, submission: KycSubmission, now: () => Date = () => new Date()): Promise<void> {
+export async function submitKyc(
+  from: KycBackend,
+  sender: KycSender,
+  submission: KycSubmission,
+  now: () => Date = () => new Date(),
+  onProgress?: (progress: SendProgress) => void,
+): Promise<void> {
   const user = from.auth.currentUser();
   if (user === null) throw new KycSubmissionError('signedOut');
   const customerId = safeSegment(sender.kind === 'agent' ? sender.customerUserId : user.uid);
@@ -167,14 +211,13 @@ export async function submitKyc(from: KycBackend, sender: KycSender, submission:
   const mainWrite = kycMainWrite(submission, agentId, now());
 
   // Every transfer has ended before a failure is told, so none of them lands after a resend's.
-  const transfers = await Promise.allSettled(
-    uploads.map(async ({ path, file, reference }): Promise<StoredDocument> => ({ reference, downloadUrl: (await files.upload(path, file.bytes, file.mimeType)).downloadUrl })),
-  );
+  const transfers = await uploadAll(files, uploads, onProgress);
   const failedUpload = transfers.find((result) => result.status === 'rejected');
   if (failedUpload !== undefined) throw new KycSubmissionError('upload', failedUpload.reason);
   const stored = transfers.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
 
-  const record = store.doc(`${KYCModel.collection}/${customerId}`);
-  await sent(store, store.setDoc(record, { ...mainWrite, ...referenceKeys(submission, stored) }, { merge: true }), 'record');
-  await sent(store, store.setDoc(store.doc(`${UserModel.collection}/${customerId}`), { isKycSubmitted: true }, { merge: true }), 'flag');
+  // The sender's own document, which they may read, shows the link answers before anything is sent.
+  const own = store.doc(`${UserModel.collection}/${user.uid}`);
+  await sent(store, own, store.doc(`${KYCModel.collection}/${customerId}`), { ...mainWrite, ...referenceKeys(submission, stored) }, 'record');
+  await sent(store, own, store.doc(`${UserModel.collection}/${customerId}`), { isKycSubmitted: true }, 'flag');
 }

@@ -1,9 +1,11 @@
 // The reward wheel page: one spin per visit. GO reads the network time (no time, no spin: a toast
 // says so), fixes the prize where the wheel will stop and stores it before the wheel turns, so
-// leaving mid-spin keeps the prize and re-spinning cannot pick another; a credit the store does
-// not take (another phone spun first, no network) leaves the wheel still, with a toast. The wheel
-// then spins for 5 s, and 5.2 s after the start the success page opens with the stored prize;
-// when that page closes, this one closes too.
+// leaving mid-spin keeps the prize and re-spinning cannot pick another. What the phone then shows
+// is what the store holds: a credit whose answer was lost but which landed spins as stored; a spin
+// already stored within 7 days (another tab's, another phone's) puts the waiting screen in this
+// page's place; a credit that did not land leaves the wheel still, with a toast. The wheel spins
+// for 5 s, and 5.2 s after the start the success page opens with the stored prize; when that page
+// closes, this one closes too.
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { failureName } from '../../failure_name.ts';
@@ -20,7 +22,8 @@ import { iconUrl } from '../../common_widget/icon_url.ts';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import { BoardView } from '../../common_widget/fortune_wheel/board_view.tsx';
 import type { Luck } from '../../common_widget/fortune_wheel/model.ts';
-import { creditFailureText, creditPrize } from '../../models/reward_credit.ts';
+import { RewardsWaitingScreen } from '../../nofeaturescreen/RewardsWaitingScreen.tsx';
+import { creditFailureText, creditOutcome } from '../../models/reward_credit.ts';
 import { Confetti, RewardsGift, wheelBackground } from '../../common_widget/fortune_wheel/reward_page_parts.tsx';
 import { pacifico } from '../../common_widget/fortune_wheel/reward_fonts.ts';
 import { calIndex, drawSpin, prizeDelayMs, prizeOf, restAfterSpin, spinEasing, spinMs, type SpinPlan } from '../../common_widget/fortune_wheel/wheel_spin.ts';
@@ -102,15 +105,20 @@ export const FortunePage: Screen<FortunePageProps> = function FortunePage({ mini
     // The prize is where the wheel will stop, whether or not every frame of the spin is drawn.
     const prize = prizeOf(items, restOffset, plan);
     const successPage = import('../../common_widget/fortune_wheel/reward_success_page.tsx');
-    let points: number;
-    try {
-      points = await creditPrize(backend(), prize.label, networkTime);
-    } catch (error) {
+    const outcome = await creditOutcome(backend(), prize.label, networkTime);
+    if (outcome.kind === 'waiting') {
+      phase.current = 'spun';
+      // The wheel is closed for this user: the page becomes the screen that counts the days down.
+      screen.replace(RewardsWaitingScreen, { minimumWithdrawalValue, profileComplete, activeCountry, cashEquivalent, lastRedeemDate: outcome.lastRedeemDate, networkTime });
+      return;
+    }
+    if (outcome.kind === 'failed') {
       phase.current = 'resting';
-      console.warn('The prize could not be credited:', failureName(error));
+      console.warn('The prize could not be credited:', failureName(outcome.error));
       if (screen.isOpen()) showToast(creditFailureText, { fontSize: 12 });
       return;
     }
+    const { points } = outcome;
     phase.current = 'spun';
     // A page left while the prize was stored keeps the prize; there is nothing left to show.
     if (!screen.isOpen()) return;

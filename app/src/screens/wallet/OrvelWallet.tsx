@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TitleBar } from '../../common_widget/title_bar.tsx';
 import type { CountryModel } from '../../models/country_model.ts';
 import { accountTypeTable, assetUrl } from '../../models/wallet_tables.ts';
-import { useScreen, type Screen } from '../../platform/navigation/index.ts';
+import { useFirstFramePainted, useScreen, type Screen } from '../../platform/navigation/index.ts';
 import { Timestamp } from '../../platform/store.ts';
 import { sh, sw } from '../../screen_util.ts';
 import { ReferEarn } from '../rewards/redeemPage.tsx';
@@ -51,6 +51,9 @@ const centredBox: CSSProperties = { minHeight: sw(0.3), display: 'grid', placeIt
 
 export const OrvelWallet: Screen<OrvelWalletProps> = function OrvelWallet({ profileComplete, homeCountry }) {
   const screen = useScreen();
+  const page = useRef<HTMLIonContentElement>(null);
+  // The first frame holds the title bar, the header and a spinner; the rest comes straight after it.
+  const isPainted = useFirstFramePainted(page);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Read once at start and only used at a tap on the gift, so they need no rebuild.
   const rewardValues = useRef(defaultRewardValues);
@@ -138,7 +141,7 @@ export const OrvelWallet: Screen<OrvelWalletProps> = function OrvelWallet({ prof
           </button>
         }
       />
-      <IonContent style={{ '--background': '#fafafa' } as CSSProperties}>
+      <IonContent ref={page} style={{ '--background': '#fafafa' } as CSSProperties}>
         <div style={{ position: 'relative' }}>
           <div
             aria-hidden="true"
@@ -167,64 +170,78 @@ export const OrvelWallet: Screen<OrvelWalletProps> = function OrvelWallet({ prof
                 </button>
               )}
             </div>
-            <AccountStrip accountTypes={accountTypes} onAddAccount={() => void screen.push(AddAccountScreen, {})} />
-            <section aria-label="Statistics" style={cardStyle}>
-              <h3 style={headingStyle}>
-                <IonIcon icon={barChart} style={{ fontSize: 22, color: '#cd310a' }} aria-hidden="true" />
-                Statistics
-              </h3>
-              <hr style={divider} />
-              {isLoading ? (
-                <div style={centredBox}>
-                  <WalletSpinner />
-                </div>
-              ) : typeTotals.size === 0 ? (
-                <div style={centredBox}>No data to show</div>
-              ) : (
-                <LazyRingChart totals={typeTotals} legendPosition="top" label="Totals by type" />
-              )}
-            </section>
-            <section aria-label="Transactions" onClick={openTransactions} style={{ ...cardStyle, cursor: 'pointer' }}>
-              <h3 style={headingStyle}>
-                <TintedPicture src={assetUrl('assets/icons/transaction.svg')} color="#cd310a" width={22} height={22} fit="contain" />
-                Transactions
-              </h3>
-              <hr style={divider} />
-              <div style={{ display: 'flex', justifyContent: 'space-around', fontWeight: 600, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', paddingBottom: 8 }}>
-                <span style={cellStyle}>Category</span>
-                <span style={cellStyle}>Date</span>
-                <span style={cellStyle}>Amount</span>
+            {isPainted ? (
+              <>
+                <AccountStrip accountTypes={accountTypes} onAddAccount={() => void screen.push(AddAccountScreen, {})} />
+                <section aria-label="Statistics" style={cardStyle}>
+                  <h3 style={headingStyle}>
+                    <IonIcon icon={barChart} style={{ fontSize: 22, color: '#cd310a' }} aria-hidden="true" />
+                    Statistics
+                  </h3>
+                  <hr style={divider} />
+                  {isLoading ? (
+                    <div style={centredBox}>
+                      <WalletSpinner />
+                    </div>
+                  ) : typeTotals.size === 0 ? (
+                    <div style={centredBox}>No data to show</div>
+                  ) : (
+                    <LazyRingChart totals={typeTotals} legendPosition="top" label="Totals by type" />
+                  )}
+                </section>
+                <section aria-label="Transactions" onClick={openTransactions} style={{ ...cardStyle, cursor: 'pointer' }}>
+                  <h3 style={headingStyle}>
+                    <TintedPicture src={assetUrl('assets/icons/transaction.svg')} color="#cd310a" width={22} height={22} fit="contain" />
+                    Transactions
+                  </h3>
+                  <hr style={divider} />
+                  <div style={{ display: 'flex', justifyContent: 'space-around', fontWeight: 600, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', paddingBottom: 8 }}>
+                    <span style={cellStyle}>Category</span>
+                    <span style={cellStyle}>Date</span>
+                    <span style={cellStyle}>Amount</span>
+                  </div>
+                  <TransactionStrip onOpenPanel={openPanel} />
+                </section>
+              </>
+            ) : (
+              <div style={{ ...centredBox, height: sw(0.43) }}>
+                <WalletSpinner />
               </div>
-              <TransactionStrip onOpenPanel={openPanel} />
-            </section>
+            )}
             <div style={{ height: sw(0.5) }} />
           </div>
         </div>
         {/* Over the page, where the panel slides up; it lets taps through to the page. */}
-        <div slot="fixed" style={{ inset: 0, pointerEvents: 'none' }}>
-          <SlidingPanel isOpen={isPanelOpen}>
-            <NewTransactionPanel
-              state={panel}
-              onStateChange={setPanel}
-              dateText={dateText}
-              onCancel={() => {
-                setIsPanelOpen(false);
-                setSelectedIndex(0);
-                setTappedIndex(0);
-              }}
-              onSave={(closePanel) => {
-                setSelectedIndex(0);
-                if (closePanel) setIsPanelOpen(false);
-              }}
-              onTotalsStale={_getTransactions}
-            />
-          </SlidingPanel>
-        </div>
+        {isPainted && (
+          <div slot="fixed" style={{ inset: 0, pointerEvents: 'none' }}>
+            <SlidingPanel isOpen={isPanelOpen}>
+              <NewTransactionPanel
+                state={panel}
+                onStateChange={setPanel}
+                dateText={dateText}
+                onCancel={() => {
+                  setIsPanelOpen(false);
+                  setSelectedIndex(0);
+                  setTappedIndex(0);
+                }}
+                onSave={(closePanel) => {
+                  setSelectedIndex(0);
+                  if (closePanel) setIsPanelOpen(false);
+                }}
+                onTotalsStale={_getTransactions}
+              />
+            </SlidingPanel>
+          </div>
+        )}
       </IonContent>
-      <IonFooter style={{ boxShadow: 'none', background: '#fafafa' }}>
-        <WalletBottomBar selectedIndex={selectedIndex} tappedIndex={tappedIndex} onTap={(index) => void onBottomTap(index)} />
-      </IonFooter>
-      <WalletIntroSheet isOpen={isIntroOpen} onClose={() => setIsIntroOpen(false)} />
+      {isPainted && (
+        <>
+          <IonFooter style={{ boxShadow: 'none', background: '#fafafa' }}>
+            <WalletBottomBar selectedIndex={selectedIndex} tappedIndex={tappedIndex} onTap={(index) => void onBottomTap(index)} />
+          </IonFooter>
+          <WalletIntroSheet isOpen={isIntroOpen} onClose={() => setIsIntroOpen(false)} />
+        </>
+      )}
     </>
   );
 };

@@ -6,6 +6,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import { registerAuthRoutes } from '../../../../server/src/auth/auth_routes.ts';
 import { openSessions } from '../../../../server/src/auth/sessions.ts';
+import type { CodeRequestLimits } from '../../../../server/src/auth/send_throttle.ts';
 import type { StorageRules } from '../../../../server/src/context.ts';
 import { registerFileRoutes } from '../../../../server/src/files/file_routes.ts';
 import { openFileStore } from '../../../../server/src/files/file_store.ts';
@@ -25,7 +26,9 @@ export interface LocalBackendFixture {
 
 const denyAll: StorageRules = { check: () => ({ allowed: false, reason: 'Denied' }) };
 
-export async function startLocalBackend(options: { rules?: StorageRules; clock?: () => number } = {}): Promise<LocalBackendFixture> {
+export async function startLocalBackend(
+  options: { rules?: StorageRules; clock?: () => number; codeRequestLimits?: CodeRequestLimits } = {},
+): Promise<LocalBackendFixture> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'orvel-local-'));
   const sent: LocalBackendFixture['sent'] = [];
   // Keep-alive connections the client still holds must not keep close() waiting.
@@ -35,6 +38,7 @@ export async function startLocalBackend(options: { rules?: StorageRules; clock?:
     dataDir,
     testPhoneNumbers: new Map([[testNumber, testCode]]),
     sms: { send: async (phoneNumber, text) => void sent.push({ phoneNumber, text }) },
+    ...(options.codeRequestLimits ? { codeRequestLimits: options.codeRequestLimits } : {}),
   });
   await registerFileRoutes(app, { dataDir, authenticate: sessions.authenticate, rules: options.rules ?? denyAll, lookup: () => undefined });
   await registerTimeRoutes(app, options.clock);

@@ -19,6 +19,7 @@ import { UserModel } from '../../../src/models/user_model.ts';
 import type { PhoneAuth } from '../../../src/platform/auth.ts';
 import type { FileStorage } from '../../../src/platform/files.ts';
 import { createLocalAuth } from '../../../src/platform/local/auth.ts';
+import type { LocalSession } from '../../../src/platform/local/connection.ts';
 import { createLocalFiles } from '../../../src/platform/local/files.ts';
 import { installMemoryLocalStorage, testCode, testNumber } from '../../platform/local/local_backend_fixture.ts';
 import { createLocalStore } from '../../../src/platform/local/store.ts';
@@ -26,6 +27,9 @@ import { pastTheRules } from '../../platform/local/test_store.ts';
 import type { DocumentData, DocumentStore } from '../../../src/platform/store.ts';
 
 export interface HomeStoreFixture {
+  readonly baseUrl: string;
+  /** The signed-in user's session, for clients of the same phone over another link. */
+  readonly session: LocalSession;
   readonly store: DocumentStore;
   readonly files: FileStorage;
   readonly auth: PhoneAuth;
@@ -59,6 +63,8 @@ export async function startHomeStore(): Promise<HomeStoreFixture> {
   const { uid } = await auth.signInWithCode(verificationId, testCode);
   const store = createLocalStore({ baseUrl, session: auth.session }, { WebSocket });
   return {
+    baseUrl,
+    session: auth.session,
     store,
     files: createLocalFiles({ baseUrl, session: auth.session }),
     auth,

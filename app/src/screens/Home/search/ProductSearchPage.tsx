@@ -1,22 +1,28 @@
 // The search page over one read of the country's products: all of them as a grid for an empty
-// query, otherwise a list of those whose name, first description line or price contains it.
+// query, otherwise a list of those whose name, first description line or price contains it. It is
+// in place at once and reads the products itself, with the spinner until they are in; a failed
+// read closes it again.
 import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { failureName } from '../../../failure_name.ts';
 import type { CountryModel } from '../../../models/country_model.ts';
 import type { ProductModel } from '../../../models/productmodel.ts';
-import { useScreen, type Screen } from '../../../platform/navigation/index.ts';
+import { backend } from '../../../platform/index.ts';
+import { useFirstFramePainted, useScreen, type Screen } from '../../../platform/navigation/index.ts';
 import { cartItemFromCard } from '../../ecommerece/cart_writes.ts';
 import type { FavouriteIds } from '../../ecommerece/favourite_ids.ts';
 import { ProductCard } from '../../ecommerece/product_card.tsx';
+import { LoadingSpinner } from '../../ecommerece/loading_spinner.tsx';
 import { ProductGrid } from '../../ecommerece/product_grid.tsx';
 import { useShopRoutines } from '../../ecommerece/use_shop_routines.ts';
 import { homeRed } from '../home_look.ts';
 import './product_search_field.css';
+import { readSearchProducts } from './product_search.ts';
 import { cleanQuery, matchingProducts } from './search_match.ts';
 
 export interface ProductSearchPageProps {
-  products: readonly ProductModel[];
+  /** Its `countryName` chooses the products; the cards show its `currencyCode`. */
   selectedCountry: CountryModel;
   /** The home screen's list itself, so that hearts added here show there. */
   favouriteIds: FavouriteIds;
@@ -27,13 +33,28 @@ const toolbarStyle = { '--background': homeRed, '--color': 'white', '--min-heigh
 const iconButton: CSSProperties = { width: 48, height: 48, display: 'grid', placeItems: 'center', background: 'none', border: 0, color: 'white', padding: 0, cursor: 'pointer' };
 const tileShadow = '0 2px 5px 3px rgba(158, 158, 158, 0.3)';
 
-export const ProductSearchPage: Screen<ProductSearchPageProps> = function ProductSearchPage({ products, selectedCountry, favouriteIds, openDetails }) {
+export const ProductSearchPage: Screen<ProductSearchPageProps> = function ProductSearchPage({ selectedCountry, favouriteIds, openDetails }) {
   const screen = useScreen();
   const [query, setQuery] = useState('');
+  const [products, setProducts] = useState<readonly ProductModel[] | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  // A quick read must not hold back the first frame with the whole grid.
+  const isPainted = useFirstFramePainted(content);
   const shop = useShopRoutines(favouriteIds);
+
+  useEffect(() => {
+    readSearchProducts(backend().store, selectedCountry.countryName).then(
+      (read) => screen.isOpen() && setProducts(read),
+      (error: unknown) => {
+        console.warn('The search could not be opened:', failureName(error));
+        screen.pop();
+      },
+    );
+  }, [screen, selectedCountry]);
 
   const buildResults = () => {
     console.info('Search query:', query);
+    if (products === null || !isPainted) return <LoadingSpinner />;
     if (cleanQuery(query) === '') {
       return (
         <div style={{ padding: 10 }}>
@@ -98,7 +119,9 @@ export const ProductSearchPage: Screen<ProductSearchPageProps> = function Produc
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': 'white' } as CSSProperties}>{buildResults()}</IonContent>
+      <IonContent ref={content} style={{ '--background': 'white' } as CSSProperties}>
+        {buildResults()}
+      </IonContent>
     </>
   );
 };

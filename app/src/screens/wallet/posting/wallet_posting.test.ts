@@ -236,14 +236,20 @@ describe('the documents the operations leave', () => {
 
 describe('what is refused, writing nothing', () => {
   const refusals: Array<{ name: string; run: (l: Ledger) => Promise<unknown>; toast: string }> = [
-    ...[1.5, Number.NaN, 0, -50, 10_000_000, -10_000_000, 2 ** 53].map((amount) => ({
+    ...[1.5, Number.NaN, 10_000_000, 2 ** 53].map((amount) => ({
       name: `an expense of ${amount}`,
       run: (l: Ledger) => expense(l, 'A', amount),
       toast: postingTexts.badAmount,
     })),
-    { name: 'an income of -1', run: (l) => income(l, 'A', -1), toast: postingTexts.badAmount },
+    // Not "a whole amount of at most 7 digits": -50 is one; what is wrong is its sign.
+    ...[0, -50, -0.5, -10_000_000].map((amount) => ({
+      name: `an expense of ${amount}`,
+      run: (l: Ledger) => expense(l, 'A', amount),
+      toast: postingTexts.notAboveZero,
+    })),
+    { name: 'an income of -1', run: (l) => income(l, 'A', -1), toast: postingTexts.notAboveZero },
     { name: 'a transfer of 0.5', run: (l) => transfer(l, 'A', 'B', 0.5), toast: postingTexts.badAmount },
-    { name: 'a transfer of -30', run: (l) => transfer(l, 'A', 'B', -30), toast: postingTexts.badAmount },
+    { name: 'a transfer of -30', run: (l) => transfer(l, 'A', 'B', -30), toast: postingTexts.notAboveZero },
     { name: 'an expense on a deleted account', run: (l) => expense(l, 'gone', 10), toast: postingTexts.accountMissing },
     { name: 'an expense without an account', run: (l) => expense(l, '', 10), toast: postingTexts.accountMissing },
     { name: 'a transfer to a deleted account', run: (l) => transfer(l, 'A', 'gone', 10), toast: postingTexts.accountMissing },
@@ -274,7 +280,7 @@ describe('what is refused, writing nothing', () => {
     await expect(editTransaction(fx.ledger, { ...receiving, transactionAmount: 50 })).rejects.toEqual(new PostingRefused(postingTexts.transactionMissing));
     fx.remove(`${AccountsModel.collectionPath(fx.ledger.uid)}/B`);
     await expect(editTransaction(fx.ledger, { ...e, transactionAmount: 50 })).rejects.toEqual(new PostingRefused(postingTexts.accountMissing));
-    await expect(editTransaction(fx.ledger, { ...sending, transactionAmount: -20 })).rejects.toEqual(new PostingRefused(postingTexts.badAmount));
+    await expect(editTransaction(fx.ledger, { ...sending, transactionAmount: -20 })).rejects.toEqual(new PostingRefused(postingTexts.notAboveZero));
     expect(fx.transactions().map((t) => t.transactionAmount).sort()).toEqual([10, 30]);
     expect(fx.balance('A')).toBe(70);
   });

@@ -38,6 +38,7 @@ export class PostingRefused extends Error {
 
 export const postingTexts = {
   badAmount: 'Please enter a whole amount of at most 7 digits',
+  notAboveZero: 'Please enter an amount above 0',
   accountMissing: 'This account no longer exists',
   transactionMissing: 'This transaction no longer exists',
   partnerMissing: 'The other part of this transfer no longer exists',
@@ -56,7 +57,8 @@ const maxAmount = 9_999_999;
 
 /** Why an amount cannot be posted, or null when it can: a whole number above 0 of at most 7 digits. */
 export function amountProblem(amount: number): string | null {
-  return Number.isSafeInteger(amount) && amount > 0 && amount <= maxAmount ? null : postingTexts.badAmount;
+  if (amount <= 0) return postingTexts.notAboveZero;
+  return Number.isSafeInteger(amount) && amount <= maxAmount ? null : postingTexts.badAmount;
 }
 
 /** Why an opening balance cannot be stored, or null when it can: a whole number of at most 7 digits, of either sign. */
