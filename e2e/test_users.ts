@@ -41,6 +41,11 @@ export const testUsers = {
   storageFull: { phoneNumber: '+255700000142', code: '142142' },
 } as const;
 
+// Two areas on one number would share its documents and sessions, and interfere when run in parallel.
+const numbers = Object.values(testUsers).map((user) => user.phoneNumber);
+const shared = numbers.filter((number, index) => numbers.indexOf(number) !== index);
+if (shared.length > 0) throw new Error(`Test users share the numbers ${shared.join(', ')}`);
+
 export const testPhoneNumbers = Object.values(testUsers)
   .map((user) => `${user.phoneNumber}:${user.code}`)
   .join(',');
