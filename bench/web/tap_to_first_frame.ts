@@ -59,8 +59,8 @@ interface Shown {
 }
 
 /**
- * Taps the element that `tapped` finds and resolves with the ms from the tap to the start of the
- * first frame in which the new screen's element is there.
+ * Taps the element that `tapped` finds and resolves with the ms from the tap to the end of the
+ * first frame in which the new screen's element is there and its page shows.
  */
 async function tapToFirstFrame(page: Page, tapped: string, shown: Shown): Promise<number> {
   // Plain text: the in-page code must not pass through the bench's own TypeScript transform.
@@ -69,19 +69,24 @@ async function tapToFirstFrame(page: Page, tapped: string, shown: Shown): Promis
     const shown = ${JSON.stringify(shown)};
     const target = document.querySelector(tapped);
     if (!(target instanceof HTMLElement)) return reject(new Error('Nothing to tap: ' + tapped));
-    // IonNav adds a page invisible and shows it when its transition starts.
+    // IonNav adds a page invisible and shows it when its transition starts. The transition runs on
+    // the compositor from the end of the frame it starts in, whatever the page's own thread does
+    // next: that frame's end is when the screen is on its way to the glass.
     const isShown = () =>
       [...document.querySelectorAll(shown.selector)].some(
         (element) => (shown.text === undefined || element.textContent === shown.text) && element.closest('.ion-page-invisible') === null,
       );
     const start = performance.now();
     target.click();
-    const check = (frame) => {
-      if (isShown()) resolve(frame - start);
+    // A frame's callbacks run before it is drawn; a task queued from one at the top priority runs
+    // once it has been, before any the app queued, so it sees the page as that frame drew it.
+    const check = () => {
+      if (isShown()) resolve(performance.now() - start);
       else if (performance.now() - start > ${TIME_LIMIT_MS}) reject(new Error('Never shown: ' + shown.selector));
-      else requestAnimationFrame(check);
+      else requestAnimationFrame(afterFrame);
     };
-    requestAnimationFrame(check);
+    const afterFrame = () => scheduler.postTask(check, { priority: 'user-blocking' });
+    requestAnimationFrame(afterFrame);
   })`) as Promise<number>;
 }
 

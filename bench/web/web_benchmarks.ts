@@ -30,7 +30,7 @@ export async function benchWeb(baseUrl: string, dist: URL): Promise<BenchResult[
     name: `tap to first frame of ${screen}, ${CPU_SLOWDOWN}x CPU slow-down (Chromium, median of ${runs.length})`,
     value: rounded(median(runs)),
     unit: 'ms',
-    detail: `from the tap to the start of the first frame that holds the new screen: ${runs.map(formatMs).join(', ')}`,
+    detail: `from the tap to the end of the first frame that holds the new screen: ${runs.map(formatMs).join(', ')}`,
     target: { text: `under ${TAP_TARGET_MS} ms`, holds: median(runs) < TAP_TARGET_MS },
   });
   return [
