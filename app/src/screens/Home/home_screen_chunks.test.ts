@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prefetchWhenIdle } from './home_screen_chunks.ts';
+import { loadedOnce, prefetchWhenIdle } from './home_screen_chunks.ts';
 
 /** An idle window whose idle moments come when the test says so. */
 function idleWindow() {
@@ -53,5 +53,22 @@ describe('fetching home’s screens while idle', () => {
     stop();
     await idle.idle();
     expect(fetched).toEqual(['search']);
+  });
+});
+
+describe('loading a chunk once', () => {
+  it('hands every call the first load’s module, and loads afresh after a failure', async () => {
+    const outcomes = [new Error('offline'), 'module', 'second module'];
+    let loads = 0;
+    const load = loadedOnce(async () => {
+      const outcome = outcomes[loads];
+      loads += 1;
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    });
+    await expect(load()).rejects.toThrow('offline');
+    expect(await Promise.all([load(), load()])).toEqual(['module', 'module']);
+    expect(await load()).toBe('module');
+    expect(loads).toBe(2);
   });
 });

@@ -1,16 +1,33 @@
 // The code of the screens that home opens, each in a chunk of its own. Home fetches them once it
 // is idle, so that a tap pushes its screen without waiting for the network.
+
+/**
+ * The chunk's module, loaded once: a tap after the prefetch awaits a settled promise instead of
+ * going through the bundler's preload of every file the chunk needs again, which costs the tap a
+ * frame's worth of work on a slow phone. A load that fails is tried afresh by the next call.
+ */
+export function loadedOnce<Module>(load: () => Promise<Module>): () => Promise<Module> {
+  let loading: Promise<Module> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
 export const homeScreenChunks = {
-  search: () => import('./search/ProductSearchPage.tsx'),
-  details: () => import('../ecommerece/ProductDetailsScreen.tsx'),
-  wallet: () => import('../wallet/OrvelWallet.tsx'),
-  subCategory: () => import('../ecommerece/SubCategoryScreen.tsx'),
-  offers: () => import('../amazing_offers/AmazingOffersScreen.tsx'),
-  agronomy: () => import('../agronomy/agronomy.tsx'),
-  news: () => import('../news/NewsScreen.tsx'),
-  favourites: () => import('../ecommerece/FavouritesScreen.tsx'),
-  profile: () => import('../account/MyaccountScreen.tsx'),
-  noProducts: () => import('../../nofeaturescreen/NoProductsScreen.tsx'),
+  search: loadedOnce(() => import('./search/ProductSearchPage.tsx')),
+  details: loadedOnce(() => import('../ecommerece/ProductDetailsScreen.tsx')),
+  wallet: loadedOnce(() => import('../wallet/OrvelWallet.tsx')),
+  subCategory: loadedOnce(() => import('../ecommerece/SubCategoryScreen.tsx')),
+  offers: loadedOnce(() => import('../amazing_offers/AmazingOffersScreen.tsx')),
+  agronomy: loadedOnce(() => import('../agronomy/agronomy.tsx')),
+  news: loadedOnce(() => import('../news/NewsScreen.tsx')),
+  favourites: loadedOnce(() => import('../ecommerece/FavouritesScreen.tsx')),
+  profile: loadedOnce(() => import('../account/MyaccountScreen.tsx')),
+  noProducts: loadedOnce(() => import('../../nofeaturescreen/NoProductsScreen.tsx')),
 } as const;
 
 interface IdleWindow {
