@@ -44,11 +44,21 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   }, JSON.stringify({ token, uid, phoneNumber: user.phoneNumber }));
 }
 
+/** The chunks of the screens tapped, as the build names their files. */
+const prefetchedChunks = ['ProductSearchPage', 'ProductDetailsScreen', 'OrvelWallet'];
+
 async function openSignedInHome(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.getByText('Welcome!', { exact: true }).waitFor({ timeout: TIME_LIMIT_MS });
   // The categories come once the country list is read: home is then fully itself.
   await page.getByRole('heading', { name: 'Categories', exact: true }).waitFor({ timeout: TIME_LIMIT_MS });
+  // The network falls quiet before home's first idle moment, in which it starts fetching the code.
+  const fetched = `${JSON.stringify(prefetchedChunks)}.every((chunk) => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/' + chunk + '-')))`;
+  const since = Date.now();
+  while (!(await page.evaluate(fetched))) {
+    if (Date.now() - since > TIME_LIMIT_MS) throw new Error('Home never fetched its screens’ code');
+    await page.waitForTimeout(100);
+  }
   await page.waitForLoadState('networkidle', { timeout: TIME_LIMIT_MS });
 }
 
