@@ -43,6 +43,7 @@ export async function buildServer(settings: ServerSettings, options: { logger?: 
   await registerCompression(app);
   await registerAuthRoutes(app, {
     dataDir: settings.dataDir,
+    sessions,
     testPhoneNumbers: settings.testPhoneNumbers,
     presetAccounts: readPresetAccounts(settings.contentDir),
     codeRequestLimits: settings.codeRequestLimits,

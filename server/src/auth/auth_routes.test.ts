@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerAuthRoutes } from './auth_routes.ts';
+import { openSessions } from './sessions.ts';
 import { maxSendsPerDay, minSendIntervalMs, type CodeRequestLimits } from './send_throttle.ts';
 import type { SmsGateway } from './sms_gateway.ts';
 import { codeLifetimeMs } from './verifications.ts';
@@ -53,8 +54,11 @@ async function start(
     },
   };
   let now = Date.UTC(2025, 0, 1);
+  const sessions = await openSessions(dataDir, { clock: () => now });
+  app.addHook('onClose', () => sessions.close());
   await registerAuthRoutes(app, {
     dataDir,
+    sessions,
     testPhoneNumbers: new Map([[testNumber, testCode]]),
     ...(options.sms === 'outbox' ? {} : { sms: options.sms ?? recorder }),
     clock: () => now,

@@ -10,12 +10,14 @@ import { bearerToken } from './bearer_token.ts';
 import { isPhoneNumber } from './phone_number.ts';
 import { readOrCreateSecret } from './secret_file.ts';
 import { defaultCodeRequestLimits, takeSend, type CodeRequestLimits } from './send_throttle.ts';
-import { openSessions } from './sessions.ts';
+import type { Sessions } from './sessions.ts';
 import { outboxSmsGateway, type SmsGateway } from './sms_gateway.ts';
 import { createVerifications, newCode } from './verifications.ts';
 
 export interface AuthRoutesOptions {
   dataDir: string;
+  /** The server's sessions, shared with the routes that check them, so a sign-out reaches their live sockets. */
+  sessions: Sessions;
   /** Numbers with a fixed code: no message is sent and no send limit applies. */
   testPhoneNumbers: ReadonlyMap<string, string>;
   sms?: SmsGateway;
@@ -40,11 +42,10 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
   const sms = options.sms ?? outboxSmsGateway(options.dataDir);
   const db = openAuthDatabase(options.dataDir);
   presetAccounts(db, options.presetAccounts ?? new Map(), clock());
-  const sessions = await openSessions(options.dataDir, { clock });
+  const { sessions } = options;
   const verifications = createVerifications(db, await readOrCreateSecret(path.join(options.dataDir, 'code-hashing.key'), 32), clock);
 
   app.addHook('onClose', () => {
-    sessions.close();
     db.close();
   });
 

@@ -99,28 +99,19 @@ describe('sessions', () => {
     expect(await sessions.session(other)).not.toBeNull();
   });
 
-  it('tell a revocation, before the revoke returns, to every Sessions of the data folder and to no other', async () => {
-    const otherDir = await mkdtemp(path.join(tmpdir(), 'orvel-sessions-'));
-    try {
-      const [revoking, alongside, elsewhere] = [await open(), await open(), await open(otherDir)];
-      const told: string[] = [];
-      alongside.onRevoke((id) => told.push(`alongside:${id}`));
-      const stopped = alongside.onRevoke((id) => told.push(`stopped:${id}`));
-      stopped();
-      elsewhere.onRevoke((id) => told.push(`elsewhere:${id}`));
-      const token = await revoking.issue(actor);
-      const { id } = (await revoking.session(token))!;
+  it('tell a revocation to their listeners before the revoke returns, and to no stopped one', async () => {
+    const sessions = await open();
+    const told: string[] = [];
+    sessions.onRevoke((id) => told.push(`listening:${id}`));
+    const stopped = sessions.onRevoke((id) => told.push(`stopped:${id}`));
+    stopped();
+    const token = await sessions.issue(actor);
+    const { id } = (await sessions.session(token))!;
 
-      await revoking.revoke(token);
-      expect(told).toEqual([`alongside:${id}`]);
-      // A token that is not a session's revokes nothing and tells nothing.
-      await revoking.revoke('not-a-token');
-      alongside.close();
-      opened.splice(opened.indexOf(alongside), 1);
-      await revoking.revoke(await revoking.issue(actor));
-      expect(told).toHaveLength(1);
-    } finally {
-      await rm(otherDir, { recursive: true, force: true });
-    }
+    await sessions.revoke(token);
+    expect(told).toEqual([`listening:${id}`]);
+    // A token that is not a session's revokes nothing and tells nothing.
+    await sessions.revoke('not-a-token');
+    expect(told).toHaveLength(1);
   });
 });

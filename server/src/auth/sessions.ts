@@ -36,25 +36,9 @@ export interface Sessions {
   session(token: string): Promise<Session | null>;
   /** Ends the token's session before it expires; an invalid token is ignored. */
   revoke(token: string): Promise<void>;
-  /**
-   * Calls the listener with the id of each session revoked from now on, before that revoke returns.
-   * It hears every Sessions of the same data folder in this process (the sign-in routes keep their own).
-   */
+  /** Calls the listener with the id of each session revoked from now on, before that revoke returns. */
   onRevoke(listener: RevocationListener): () => void;
   close(): void;
-}
-
-// By data folder: the revocation listeners of every Sessions open on it.
-const revocationListeners = new Map<string, Set<RevocationListener>>();
-
-function listenToFolder(folder: string, listener: RevocationListener): () => void {
-  let listeners = revocationListeners.get(folder);
-  if (!listeners) revocationListeners.set(folder, (listeners = new Set()));
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && revocationListeners.get(folder) === listeners) revocationListeners.delete(folder);
-  };
 }
 
 export async function openSessions(dataDir: string, options: { clock?: () => number } = {}): Promise<Sessions> {
@@ -62,8 +46,7 @@ export async function openSessions(dataDir: string, options: { clock?: () => num
   const key = await readOrCreateSecret(path.join(dataDir, 'session-signing.key'), 32);
   const db = openAuthDatabase(dataDir);
   const isRevoked = db.prepare<[string]>('SELECT 1 FROM revoked_sessions WHERE session_id = ?');
-  const folder = path.resolve(dataDir);
-  const stopListening = new Set<() => void>();
+  const revocationListeners = new Set<RevocationListener>();
   // The signature check is the costliest part of a request; a token's claims never change, so it is made once.
   const verified = new Map<string, Claims>();
 
@@ -116,22 +99,18 @@ export async function openSessions(dataDir: string, options: { clock?: () => num
       const expiresAt = claims.exp * 1000;
       db.prepare('DELETE FROM revoked_sessions WHERE expires_at < ?').run(clock());
       db.prepare('INSERT OR IGNORE INTO revoked_sessions (session_id, expires_at) VALUES (?, ?)').run(claims.jti, expiresAt);
-      for (const listener of [...(revocationListeners.get(folder) ?? [])]) listener(claims.jti);
+      for (const listener of [...revocationListeners]) listener(claims.jti);
     },
 
     onRevoke(listener) {
       // Each call is its own listener, even for the same function.
-      const stop = listenToFolder(folder, (sessionId) => listener(sessionId));
-      const stopOnce = () => {
-        stop();
-        stopListening.delete(stopOnce);
-      };
-      stopListening.add(stopOnce);
-      return stopOnce;
+      const own: RevocationListener = (sessionId) => listener(sessionId);
+      revocationListeners.add(own);
+      return () => revocationListeners.delete(own);
     },
 
     close() {
-      for (const stop of [...stopListening]) stop();
+      revocationListeners.clear();
       db.close();
     },
   };

@@ -53,7 +53,7 @@ beforeEach(async () => {
 /** The sign-in and store routes over this test's engine and sessions, on `port` (0: any free one). */
 async function serveBackEnd(port: number): Promise<FastifyInstance> {
   const app = Fastify({ forceCloseConnections: true });
-  await registerAuthRoutes(app, { dataDir, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
+  await registerAuthRoutes(app, { dataDir, sessions, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
   await registerStoreRoutes(app, { engine, authenticate: sessions.authenticate });
   await app.listen({ host: '127.0.0.1', port });
   return app;

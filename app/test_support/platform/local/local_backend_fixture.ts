@@ -36,6 +36,7 @@ export async function startLocalBackend(
   const sessions = await openSessions(dataDir);
   await registerAuthRoutes(app, {
     dataDir,
+    sessions,
     testPhoneNumbers: new Map([[testNumber, testCode]]),
     sms: { send: async (phoneNumber, text) => void sent.push({ phoneNumber, text }) },
     ...(options.codeRequestLimits ? { codeRequestLimits: options.codeRequestLimits } : {}),

@@ -48,7 +48,7 @@ export async function startHomeStore(): Promise<HomeStoreFixture> {
   const sessions: Sessions = await openSessions(dataDir);
   // A client may keep its connection open; closing must not wait for it.
   const server: FastifyInstance = Fastify({ forceCloseConnections: true });
-  await registerAuthRoutes(server, { dataDir, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
+  await registerAuthRoutes(server, { dataDir, sessions, testPhoneNumbers: new Map([[testNumber, testCode]]), sms: { send: async () => undefined } });
   await registerStoreRoutes(server, { engine, authenticate: sessions.authenticate });
   await registerFileRoutes(server, { dataDir, authenticate: sessions.authenticate, rules: storageRules, lookup: engine.get });
   const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
